@@ -1,0 +1,28 @@
+// The app's one backend client, made when the code loads and kept for the life of the app.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { makeSupabase, type Db } from '@/shared';
+import { DEMO, DEMO_SUPABASE_ANON_KEY, DEMO_SUPABASE_URL, SUPABASE_ANON_KEY, SUPABASE_URL } from './env';
+
+export { DEMO } from './env';
+
+// Without an address (a live build left unconfigured) the client is still made from the
+// placeholder so that importing this module never throws; the shell shows the configuration
+// screen instead of any screen that would use it.
+const url = DEMO || !SUPABASE_URL ? DEMO_SUPABASE_URL : SUPABASE_URL;
+const key = DEMO || !SUPABASE_URL ? DEMO_SUPABASE_ANON_KEY : SUPABASE_ANON_KEY;
+
+export const supabase: Db = makeSupabase(url, key, {
+  auth: {
+    storage: AsyncStorage,
+    persistSession: true,
+    autoRefreshToken: !DEMO,
+    detectSessionInUrl: false,
+  },
+});
+
+/** The signed-in user's id from the stored session, or null. */
+export async function currentUserId(): Promise<string | null> {
+  if (DEMO) return 'demo';
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user.id ?? null;
+}

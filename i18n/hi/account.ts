@@ -1,0 +1,2 @@
+// Sign-in, onboarding, documents, profile, inbox, support and account errors.
+export const accountHi: Record<string, string> = {};

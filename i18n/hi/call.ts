@@ -1,0 +1,2 @@
+// The masked call sheet.
+export const callHi: Record<string, string> = {};

@@ -1,0 +1,2 @@
+// Home, offers, the trip, cash collection, chat and SOS.
+export const drivingHi: Record<string, string> = {};

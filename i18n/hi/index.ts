@@ -1,0 +1,29 @@
+// The Hindi dictionary: English text -> Hindi text. Later parts win on a shared key.
+import { accountHi } from './account';
+import { bonusHi } from './bonus';
+import { callHi } from './call';
+import { drivingHi } from './driving';
+import { moneyHi } from './money';
+import { riderFarHi } from './riderFar';
+import { sharedHi } from './shared';
+
+export { accountHi, bonusHi, callHi, drivingHi, moneyHi, riderFarHi, sharedHi };
+
+export const HI_PARTS: readonly Readonly<Record<string, string>>[] = [
+  sharedHi,
+  drivingHi,
+  moneyHi,
+  accountHi,
+  callHi,
+  riderFarHi,
+  bonusHi,
+];
+
+function merge(parts: readonly Readonly<Record<string, string>>[]): Record<string, string> {
+  // No prototype, so a key like "constructor" or "__proto__" is just a key.
+  const out: Record<string, string> = Object.create(null);
+  for (const part of parts) for (const [key, text] of Object.entries(part)) out[key] = text;
+  return out;
+}
+
+export const HI: Record<string, string> = merge(HI_PARTS);

@@ -1,0 +1,2 @@
+// The rider-far notice and the trip safety check.
+export const riderFarHi: Record<string, string> = {};

@@ -1,0 +1,2 @@
+// Shared library texts and common words.
+export const sharedHi: Record<string, string> = {};

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/core/Placeholder';
+
+export default function ProfileSetup() {
+  return <Placeholder title="Your name" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/core/Placeholder';
+
+export default function Refer() {
+  return <Placeholder title="Refer a friend" />;
+}

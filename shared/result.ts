@@ -1,0 +1,40 @@
+// Turning the backend's {data, error} answers into plain values or thrown errors.
+// Private to the library and the app: not gathered into the namespace.
+
+export type BackendError = Error & { code?: string; details?: string; hint?: string };
+
+type ErrorLike = { message?: unknown; code?: unknown; details?: unknown; hint?: unknown } | null | undefined;
+
+/** An Error carrying the backend's message text and its code. */
+export function backendError(error: ErrorLike | string, fallback = 'Something went wrong'): BackendError {
+  if (typeof error === 'string') return new Error(error);
+  const message = typeof error?.message === 'string' && error.message ? error.message : fallback;
+  const out: BackendError = new Error(message);
+  if (error && typeof error.code === 'string') out.code = error.code;
+  if (error && typeof error.details === 'string') out.details = error.details;
+  if (error && typeof error.hint === 'string') out.hint = error.hint;
+  return out;
+}
+
+/** Throws the backend's error with its message and code. */
+export function fail(error: ErrorLike | string, fallback?: string): never {
+  throw backendError(error, fallback);
+}
+
+/** The data of an answer, or the backend's error thrown. */
+export function unwrap<T>(answer: { data: T; error: ErrorLike }): T {
+  if (answer.error) fail(answer.error);
+  return answer.data;
+}
+
+/** Numeric text (as the backend sends numeric columns) or a number, as a number; null stays null. */
+export function num(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Like `num`, with a fallback for missing or unreadable values. */
+export function numOr(value: unknown, fallback: number): number {
+  return num(value) ?? fallback;
+}
