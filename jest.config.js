@@ -1,6 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // No watchman here: without it jest crawls the tree itself.
+  watchman: false,
   projects: [
     {
       ...expoPreset,
@@ -10,7 +12,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|react-native-svg|react-native-webview|react-native-maps))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|standard-navigation|react-native-svg|react-native-webview|react-native-maps))',
       ],
     },
     {

@@ -11,7 +11,7 @@ import { LiveProvider } from '@/live/LiveProvider';
 import { AlertHost } from './alert';
 import { AuthProvider, useAuth } from './auth';
 import { CONFIGURED } from './env';
-import { GROUP_SCREENS, guards, KYC_STATUSES } from './guards';
+import { firstScreen, GROUP_SCREENS, guards, KYC_STATUSES } from './guards';
 import { useLangLoaded, useT } from './i18n';
 import { colors, font } from './theme';
 import { Button, H1, Muted } from './ui';
@@ -52,6 +52,7 @@ function Routes() {
     // A new key rebuilds the stack whenever approval changes, so it starts again at home or onboarding.
     <Stack
       key={open.approved ? 'approved' : 'other'}
+      initialRouteName={firstScreen(open) ?? undefined}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Stack.Protected guard={open.signedOut}>{screens(GROUP_SCREENS.signedOut)}</Stack.Protected>

@@ -83,25 +83,29 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
     loaded: false,
   });
   const uid = session?.user.id ?? null;
-  // The user the held rows belong to; answers for anyone else are dropped.
-  const uidRef = useRef<string | null>(uid);
-  uidRef.current = uid;
+  // The signed-in user as of the last session event; answers for anyone else are dropped.
+  const uidRef = useRef<string | null>(null);
   const lang = useLang();
 
   useEffect(() => {
     let open = true;
+    let heard = false;
+    const apply = (next: Session | null) => {
+      uidRef.current = next?.user.id ?? null;
+      setSession(next);
+      setReady(true);
+    };
     supabase.auth.getSession().then(
       ({ data }) => {
-        if (!open) return;
-        setSession((s) => s ?? data.session);
-        setReady(true);
+        // A session event that came first is newer than the stored session.
+        if (open && !heard) apply(data.session);
       },
       () => open && setReady(true),
     );
     const { data } = supabase.auth.onAuthStateChange((_event, next) => {
       if (!open) return;
-      setSession(next);
-      setReady(true);
+      heard = true;
+      apply(next);
     });
     return () => {
       open = false;
@@ -118,11 +122,10 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (!uid) {
-      setRows({ profile: null, captain: null, failed: false, loaded: false });
-      return;
-    }
+    // A new user (or none) starts from empty rows; nothing is drawn until they load.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setRows({ profile: null, captain: null, failed: false, loaded: false });
+    if (!uid) return;
     refresh();
     const channel = supabase
       .channel(`captain-${uid}`)

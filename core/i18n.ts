@@ -5,17 +5,7 @@ import type { TextStyle } from 'react-native';
 import { HI } from '@/i18n/hi';
 import { getLang, useLang, type Lang } from './lang';
 
-export {
-  deviceLang,
-  getLang,
-  LANG_KEY,
-  LANGS,
-  loadLang,
-  setLang,
-  subscribeLang,
-  useLang,
-  useLangLoaded,
-} from './lang';
+export { deviceLang, getLang, LANG_KEY, LANGS, loadLang, setLang, subscribeLang, useLang, useLangLoaded } from './lang';
 export type { Lang } from './lang';
 
 export type TextValue = string | number;
@@ -70,8 +60,7 @@ export function makeI18n(dict: Readonly<Record<string, string>>): I18nBundle {
     if (typeof text === 'string' && text.length > 0) hi.set(key, text);
   }
 
-  const inLang = (lang: Lang, text: string): string =>
-    lang === 'hi' ? (hi.get(text) ?? text) : text;
+  const inLang = (lang: Lang, text: string): string => (lang === 'hi' ? (hi.get(text) ?? text) : text);
 
   const t: Translate = (text, values) => fill(inLang(getLang(), text), values);
 

@@ -18,12 +18,7 @@ function useValue(start: number): Animated.Value {
 }
 
 /** Fades in while rising `from` units to its place. */
-export function FadeIn({
-  children,
-  delay = 0,
-  from = 14,
-  style,
-}: MotionProps & { delay?: number; from?: number }) {
+export function FadeIn({ children, delay = 0, from = 14, style }: MotionProps & { delay?: number; from?: number }) {
   const value = useValue(0);
   useEffect(() => {
     const run = Animated.timing(value, {
@@ -39,11 +34,7 @@ export function FadeIn({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
-  return (
-    <Animated.View style={[style, { opacity: value, transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
-  );
+  return <Animated.View style={[style, { opacity: value, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
 
 /** Springs in from 0.6 scale; the overshoot briefly draws it a little larger. */
@@ -66,9 +57,7 @@ export function PopIn({ children, delay = 0, style }: MotionProps & { delay?: nu
     extrapolate: 'clamp',
   });
   const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  return (
-    <Animated.View style={[style, { opacity, transform: [{ scale }] }]}>{children}</Animated.View>
-  );
+  return <Animated.View style={[style, { opacity, transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
 /** Bobs up and down for as long as it is shown. */

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/Placeholder';
+import { Login } from '@/core/signin/Login';
 
-export default function Login() {
-  return <Placeholder title="Log in" />;
-}
+export default Login;

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/Placeholder';
+import { Otp } from '@/core/signin/Otp';
 
-export default function Otp() {
-  return <Placeholder title="Enter code" />;
-}
+export default Otp;

@@ -1,5 +1,6 @@
-import { Placeholder } from '@/core/Placeholder';
+import { ProfileSetup } from '@/core/signin/ProfileSetup';
 
-export default function ProfileSetup() {
-  return <Placeholder title="Your name" />;
+// The referral field joins once the growth binding exists: pass its applyCode as applyReferral.
+export default function ProfileSetupRoute() {
+  return <ProfileSetup />;
 }

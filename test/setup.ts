@@ -7,8 +7,45 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Realtime needs a WebSocket transport; Node 20 has none built in.
 (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
 
-// Each jest worker talks to its own test backend port (see test/backend).
-const worker = Number(process.env.JEST_WORKER_ID ?? '1');
-process.env.TEST_BACKEND_PORT = String(54320 + worker);
+// Each jest worker process talks to its own test backend port (see test/backend); the pid keeps
+// two jest runs on one machine apart.
+process.env.TEST_BACKEND_PORT = String(30000 + (process.pid % 25000));
 process.env.EXPO_PUBLIC_SUPABASE_URL ??= `http://127.0.0.1:${process.env.TEST_BACKEND_PORT}`;
 process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
+
+// Icon fonts load asynchronously and would re-render outside act(); draw the glyph name instead.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  const React = require('react');
+  const icon = (set: string) => {
+    const Icon = ({ name, ...rest }: { name: string }) => React.createElement(Text, { ...rest, testID: `${set}:${name}` }, null);
+    Icon.displayName = set;
+    return Icon;
+  };
+  return { Ionicons: icon('Ionicons'), MaterialCommunityIcons: icon('MaterialCommunityIcons'), MaterialIcons: icon('MaterialIcons') };
+});
+
+// Native modules that cannot load under jest. Test files that exercise them mock them again.
+jest.mock('expo-audio', () => {
+  const player = { loop: false, volume: 1, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined), remove: jest.fn() };
+  return { setAudioModeAsync: jest.fn(async () => undefined), createAudioPlayer: jest.fn(() => player) };
+});
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskRegisteredAsync: jest.fn(async () => false),
+  isTaskDefined: jest.fn(() => true),
+}));
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, High: 4, Highest: 5 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  requestBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('no fix in tests');
+  }),
+  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+  startLocationUpdatesAsync: jest.fn(async () => undefined),
+  stopLocationUpdatesAsync: jest.fn(async () => undefined),
+  hasStartedLocationUpdatesAsync: jest.fn(async () => false),
+}));

@@ -19,11 +19,11 @@ export const HI_PARTS: readonly Readonly<Record<string, string>>[] = [
   bonusHi,
 ];
 
-function merge(parts: readonly Readonly<Record<string, string>>[]): Record<string, string> {
+export function mergeDictionaries(parts: readonly Readonly<Record<string, string>>[]): Record<string, string> {
   // No prototype, so a key like "constructor" or "__proto__" is just a key.
   const out: Record<string, string> = Object.create(null);
   for (const part of parts) for (const [key, text] of Object.entries(part)) out[key] = text;
   return out;
 }
 
-export const HI: Record<string, string> = merge(HI_PARTS);
+export const HI: Record<string, string> = mergeDictionaries(HI_PARTS);

@@ -1,0 +1,37 @@
+// The web map in the web build: the same map page in a frame, spoken to by window messages.
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MAP_PAGE_HTML, type MapCommand } from './mapPage';
+import type { AppMapProps } from './mapTypes';
+import { useMapPage } from './useMapPage';
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+export function OsmMap(props: AppMapProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const deliver = useCallback((command: MapCommand) => {
+    frame.current?.contentWindow?.postMessage(JSON.stringify(command), '*');
+  }, []);
+  const onPageMessage = useMapPage(props, deliver);
+
+  // Listening before the frame's page can run, and only to that page.
+  useLayoutEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      if (page && event.source === page) onPageMessage(event.data);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [onPageMessage]);
+
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      {/* Scripts only: the page gets an origin of its own and can't reach the app's. */}
+      <iframe ref={frame} srcDoc={MAP_PAGE_HTML} sandbox="allow-scripts" style={FRAME_STYLE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#EEF0EA' },
+});

@@ -1,0 +1,36 @@
+// A value loaded again each time the screen comes into focus.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Starts at `initial` and takes each answer of `load`, run on every focus (and again when
+ * `load` changes while focused). A failure keeps the value before it; only the newest
+ * request counts, so a slow earlier answer never overwrites a newer one. `load` null loads nothing.
+ */
+export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T): T {
+  const [value, setValue] = useState<T>(initial);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!load) return;
+      const mine = ++latest.current;
+      load().then(
+        (next) => {
+          if (mounted.current && mine === latest.current) setValue(() => next);
+        },
+        () => undefined,
+      );
+    }, [load]),
+  );
+
+  return value;
+}

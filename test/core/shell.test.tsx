@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useAuth } from '@/core/auth';
+import { GROUP_SCREENS } from '@/core/guards';
+import { setLang } from '@/core/i18n';
+import { RootLayout } from '@/core/RootLayout';
+import { supabase } from '@/core/supabase';
+import { useBackend } from '../backend/harness';
+
+const env = useBackend();
+
+// Every route shows its own name, so the test can tell where the stack stands.
+function routeMap() {
+  const all = Object.values(GROUP_SCREENS).flat();
+  const routes: Record<string, unknown> = { _layout: RootLayout };
+  for (const name of all) routes[name] = () => <Text>{`screen:${name}`}</Text>;
+  routes['index'] = function Home() {
+    const { setOnline, captain, signOut } = useAuth();
+    return (
+      <>
+        <Text>screen:index</Text>
+        <Text>{`online:${String(captain?.online)}`}</Text>
+        <Text onPress={() => setOnline(true).catch((e: Error) => setError(e.message))}>go-online</Text>
+        <Text onPress={signOut}>sign-out</Text>
+      </>
+    );
+  };
+  return routes as Parameters<typeof renderRouter>[0];
+}
+
+let lastError = '';
+function setError(message: string) {
+  lastError = message;
+}
+
+const UID = 'cap-1';
+
+async function signIn(uid = UID) {
+  const { error } = await supabase.auth.setSession(env.b.sessionFor(uid, '919876543210'));
+  if (error) throw error;
+}
+
+function seedRows(profile: Record<string, unknown> | null, captain: Record<string, unknown> | null, uid = UID) {
+  env.b.seed('profiles', profile ? [{ id: uid, phone: '919876543210', ...profile }] : []);
+  env.b.seed(
+    'captains',
+    captain ? [{ id: uid, online: false, on_trip: false, fleet_id: null, vehicle_id: null, ...captain }] : [],
+  );
+}
+
+beforeEach(async () => {
+  lastError = '';
+  await supabase.auth.signOut({ scope: 'local' });
+  await AsyncStorage.clear();
+});
+
+
+async function shows(name: string) {
+  expect(await screen.findByText(`screen:${name}`, {}, { timeout: 4000 })).toBeTruthy();
+}
+
+describe('what the root shows', () => {
+  test('no session: the sign-in group, whatever was asked for', async () => {
+    renderRouter(routeMap(), { initialUrl: '/earnings' });
+    await shows('login');
+  });
+
+  test.each([
+    ['a name missing', { name: null }, { kyc_status: 'approved' }, 'profile-setup'],
+    ['pending', { name: 'Asha' }, { kyc_status: 'pending' }, 'onboarding'],
+    ['rejected', { name: 'Asha' }, { kyc_status: 'rejected' }, 'onboarding'],
+    ['under review', { name: 'Asha' }, { kyc_status: 'under_review' }, 'review'],
+    ['approved', { name: 'Asha' }, { kyc_status: 'approved' }, 'index'],
+  ])('signed in, %s', async (_label, profile, captain, first) => {
+    seedRows(profile, captain);
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows(first);
+  });
+
+  test('services is open while onboarding; review is not', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'pending' });
+    await signIn();
+    const r = renderRouter(routeMap(), { initialUrl: '/services' });
+    await shows('services');
+    expect(r.getPathname()).toBe('/services');
+  });
+
+  test('no captain row: "Not a captain account", and "Sign out" returns to login', async () => {
+    seedRows({ name: 'Asha' }, null);
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    expect(await screen.findByText('Not a captain account')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign out'));
+    await shows('login');
+  });
+
+  test('a failed read of the rows offers a retry instead of "Not a captain account"', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    env.b.failNext({ kind: 'rest', table: 'captains' }, { message: 'upstream failure', status: 500 });
+    renderRouter(routeMap(), { initialUrl: '/' });
+    expect(await screen.findByText("Couldn't load your account")).toBeTruthy();
+    expect(screen.queryByText('Not a captain account')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await shows('index');
+  });
+
+  test('a status outside the four shows the status and "Sign out"', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'suspended' });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    expect(await screen.findByText('Account status: suspended')).toBeTruthy();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+  });
+
+  test('approval arriving on the captain channel moves review to home', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'under_review' });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('review');
+    await waitFor(() => expect(env.b.channels().some((c) => c.topic === `realtime:captain-${UID}`)).toBe(true));
+    await act(async () => {
+      env.b.update('captains', { id: UID }, { kyc_status: 'approved' });
+    });
+    await shows('index');
+    expect(screen.queryByText('screen:review')).toBeNull();
+  });
+});
+
+describe('session operations', () => {
+  test('setOnline writes the flag; an update the row rules filter away is a failure', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    fireEvent.press(screen.getByText('go-online'));
+    expect(await screen.findByText('online:true')).toBeTruthy();
+    expect(env.b.rows('captains')[0].online).toBe(true);
+
+    await act(async () => {
+      env.b.update('captains', { id: UID }, { online: false });
+    });
+    expect(await screen.findByText('online:false')).toBeTruthy();
+    env.b.seed('captains', []); // the row rules now hide the row: the update matches nothing
+    fireEvent.press(screen.getByText('go-online'));
+    await waitFor(() => expect(lastError).toBe("Couldn't update your status. Please try again."));
+    expect(screen.getByText('online:false')).toBeTruthy();
+  });
+
+  test('"Sign out" signs out on the device even when the backend cannot be reached', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    env.b.failNext({ kind: 'auth' }, { message: 'network down', status: 500 });
+    fireEvent.press(screen.getByText('sign-out'));
+    await shows('login');
+    const { data } = await supabase.auth.getSession();
+    expect(data.session).toBeNull();
+  });
+
+  test('the language is written once per change while signed in, never while signed out', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('login');
+    act(() => setLang('hi'));
+    const writes = () => env.b.requests.filter((r) => r.table === 'profiles' && r.method === 'PATCH');
+    expect(writes()).toHaveLength(0);
+
+    await act(async () => {
+      await signIn();
+    });
+    await shows('index');
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].body).toEqual({ language: 'hi' });
+    act(() => setLang('en'));
+    await waitFor(() => expect(writes()).toHaveLength(2));
+    expect(writes()[1].body).toEqual({ language: 'en' });
+  });
+
+  test('rows that answer after their user signed out are dropped', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    env.b.delayNext({ kind: 'rest', table: 'captains' }, 300);
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await waitFor(() => expect(env.b.requests.some((r) => r.table === 'captains')).toBe(true));
+    await act(async () => {
+      await supabase.auth.signOut({ scope: 'local' });
+    });
+    await shows('login');
+    // Well past the late answer: the signed-out user's rows never reach the screen.
+    await expect(
+      waitFor(() => expect(screen.queryByText('screen:index')).not.toBeNull(), { timeout: 900 }),
+    ).rejects.toThrow();
+    await shows('login');
+  });
+});

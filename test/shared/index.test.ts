@@ -1,0 +1,38 @@
+import * as lib from '@/shared';
+import * as account from '@/shared/account';
+import * as bonuses from '@/shared/bonuses';
+import * as callBridge from '@/shared/callBridge';
+import * as heat from '@/shared/heat';
+import * as insurance from '@/shared/insurance';
+import * as metro from '@/shared/metro';
+import * as ratings from '@/shared/ratings';
+import * as safety from '@/shared/safety';
+
+// The areas built so far, by the names the namespace offers for each.
+const AREAS: Record<string, string[]> = {
+  ratings: ['rateRide', 'tipCaptain', 'myRatingSummary', 'RATING_TAGS', 'tagsFor', 'STAR_WORDS', 'TIP_PRESETS', 'MAX_TIP'],
+  account: ['accountApi', 'DELETE_REASONS'],
+  heat: ['nearestHot', 'heatColor', 'demoHeatmap'],
+  callBridge: ['bridgeCall'],
+  safety: ['SAFETY_DEFAULTS', 'safetySettings', 'SAFETY_KIND_LABEL', 'isHardToReach', 'pickupWarning', 'riderFar', 'distanceLabel'],
+  bonuses: [
+    'NEXT_RIDE_DEFAULTS', 'BONUS_KIND_LABEL', 'pickLongPickupRule', 'longPickupBonus', 'weatherLive', 'pickWeather',
+    'weatherAmount', 'weatherBonus', 'offerBonuses', 'bonusTotal', 'weatherSurge', 'DEMO_LONG_PICKUP', 'demoWeather',
+  ],
+  insurance: ['insuranceSettings', 'DEMO_INSURANCE', 'CLAIM_STATUSES', 'CLAIM_STATUS_LABEL', 'inrCover', 'METRO_STATIONS', 'nearestMetro'],
+};
+
+test.each(Object.entries(AREAS))('the namespace gathers the %s area', (_area, names) => {
+  for (const name of names) expect(lib).toHaveProperty(name);
+});
+
+test('the gathered files export nothing beyond their areas', () => {
+  const modules = [ratings, account, heat, callBridge, safety, bonuses, { ...insurance, ...metro }];
+  expect(modules.map((m) => Object.keys(m).sort())).toEqual(Object.values(AREAS).map((names) => [...names].sort()));
+});
+
+test('geo, fares and private helpers stay out of the namespace', () => {
+  for (const name of ['km', 'rupees', 'calcFare', 'splitFare', 'greatCircleM', 'rpcRecord', 'functionError', 'NO_ANSWER', 'fail']) {
+    expect(lib).not.toHaveProperty(name);
+  }
+});
