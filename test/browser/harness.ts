@@ -81,9 +81,14 @@ export type Watched = { page: Page; context: BrowserContext; errors: string[] };
 const IGNORED = [/Failed to load resource/, /net::ERR_/, /Download the React DevTools/];
 
 /** A phone-sized page that records page errors and console errors. */
-export async function openPage(browser: Browser, url: string): Promise<Watched> {
+export async function openPage(
+  browser: Browser,
+  url: string,
+  before?: (page: Page) => Promise<void>,
+): Promise<Watched> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await before?.(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {

@@ -1,0 +1,132 @@
+// The sample build driven as a captain would: online, an offer, the trip, cash.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
+
+jest.setTimeout(150_000);
+
+let browser: Browser;
+let demo: Awaited<ReturnType<typeof serveBuild>>;
+
+beforeAll(async () => {
+  [browser, demo] = await Promise.all([launchBrowser(), serveBuild('dist-demo')]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), demo?.close()]);
+});
+
+// Counts how often the page asks an audio element to play: the offer's ring.
+async function countPlays(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __plays: number };
+    w.__plays = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__plays += 1;
+      return play.call(this).catch(() => undefined);
+    };
+  });
+}
+
+function open(): Promise<Watched> {
+  return openPage(browser, demo.url, countPlays);
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
+
+async function goOnline(page: Page) {
+  await page.getByText('GO ONLINE').first().click();
+  await page.getByText('YOU ARE ONLINE').first().waitFor();
+}
+
+async function waitForOffer(page: Page) {
+  await button(page, 'Accept').waitFor({ timeout: 12_000 });
+}
+
+async function path(page: Page) {
+  return new URL(page.url()).pathname;
+}
+
+async function confirmDialog(page: Page, title: string, action: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: action }).click();
+}
+
+test('online → offer → accept → arrive → start with the code → end → cash', async () => {
+  const { page, errors, context } = await open();
+  await goOnline(page);
+  await waitForOffer(page);
+  await shot(page, 'offer-alert');
+  expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBeGreaterThan(0);
+  // The countdown runs from the end instant: a few hundred ms later it shows less.
+  const secondsLeft = async () => {
+    const label = await page.getByLabel(/seconds left to accept/).first().getAttribute('aria-label');
+    return Number(label?.match(/\d+/)?.[0]);
+  };
+  const before = await secondsLeft();
+  expect(before).toBeGreaterThanOrEqual(13);
+  await page.waitForTimeout(1_200);
+  expect(await secondsLeft()).toBeLessThan(before);
+
+  await button(page, 'Accept').click();
+  await page.waitForURL(/\/trip\//);
+  await page.getByText("I've arrived").first().waitFor();
+  await shot(page, 'trip-accepted');
+  await button(page, "I've arrived").click();
+
+  const code = page.getByLabel('Rider OTP');
+  await code.waitFor();
+  await code.fill('9999');
+  await button(page, 'Start trip').click();
+  await page.getByText('Wrong OTP').first().waitFor();
+  await code.fill('1234');
+  await button(page, 'Start trip').click();
+  await button(page, 'End trip').waitFor();
+  await shot(page, 'trip-started');
+
+  await button(page, 'End trip').click();
+  await confirmDialog(page, 'End trip?', 'End trip');
+  await page.waitForURL(/\/cash\//);
+  expect(await path(page)).toMatch(/^\/cash\//);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('rejecting clears the offer and the next comes 6 s later; a parcel needs the delivery code', async () => {
+  const { page, errors, context } = await open();
+  await goOnline(page);
+  // The sample cycle brings the parcel seventh: turn the others down.
+  for (let i = 0; i < 6; i++) {
+    await waitForOffer(page);
+    const shownAt = Date.now();
+    await button(page, 'Reject').click();
+    await button(page, 'Accept').waitFor({ state: 'detached' });
+    if (i === 0) {
+      await waitForOffer(page);
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(5_500);
+      await button(page, 'Reject').click();
+      i++;
+    }
+  }
+  await waitForOffer(page);
+  await page.getByText(/PARCEL/i).first().waitFor();
+  await button(page, 'Accept').click();
+  await page.waitForURL(/\/trip\//);
+  await button(page, "I've arrived").click();
+  await page.getByLabel('Rider OTP').fill('1234');
+  await button(page, 'Start trip').click();
+
+  const delivery = page.getByLabel('Delivery OTP');
+  await delivery.waitFor();
+  await delivery.fill('0000');
+  await button(page, 'Complete delivery').click();
+  await page.getByText(/Wrong delivery OTP/).first().waitFor();
+  expect(await path(page)).toMatch(/^\/trip\//);
+  await shot(page, 'parcel-wrong-code');
+  await delivery.fill('5678');
+  await button(page, 'Complete delivery').click();
+  await page.waitForURL(/\/cash\//);
+  expect(errors).toEqual([]);
+  await context.close();
+});
