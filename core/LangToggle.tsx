@@ -18,6 +18,7 @@ export function LangToggle() {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             hitSlop={6}
             onPress={() => setLang(code)}
             style={[styles.option, chosen && styles.chosen]}

@@ -170,6 +170,7 @@ export function Chip({ title, active = false, onPress, style }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => {
         tap();
         onPress?.();

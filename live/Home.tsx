@@ -7,6 +7,7 @@ import { activeRideId } from '@/core/captain';
 import { DEMO } from '@/core/env';
 import { toMap, type LatLng } from '@/shared/geo';
 import { AppMap, Circle, type AppMapHandle } from './AppMap';
+import { loadOpenBookings, loadToday } from './homeFigures';
 import { HomeSheet, type TodayFigures } from './HomeSheet';
 import { HomeTopBar } from './HomeTopBar';
 import {
@@ -48,11 +49,10 @@ export function Home() {
   const loadActiveRide = useCallback(() => (uid ? activeRideId(uid) : Promise.resolve(null)), [uid]);
   const liveRideId = useFocusValue<string | null>(loadActiveRide, null);
 
+  const today = useFocusValue<TodayFigures>(loadToday, NO_EARNINGS);
+  const openBookings = useFocusValue<number>(loadOpenBookings, 0);
+
   // Loaded on focus once their operations are in the app; until then each shows its start value.
-  // Today's earnings: captainEarnings("today") -> take_home (else gross) and the number of trips.
-  const today = useFocusValue<TodayFigures>(null, NO_EARNINGS);
-  // Open trip-board bookings: the number of rows of tripBoard().
-  const openBookings = useFocusValue<number>(null, 0);
   // Sticker programme: stickerState(uid); today's photo is the one whose day is istDay().
   const sticker = useFocusValue<StickerLineState | null>(null, null);
   const stickerDay = '';

@@ -77,6 +77,7 @@ export function HomeTopBar({ unread, heat }: HomeTopBarProps) {
             accessibilityRole="switch"
             accessibilityLabel={t('Demand heatmap')}
             accessibilityState={{ checked: heat.switchedOn }}
+            aria-checked={heat.switchedOn}
             onPress={() => {
               tap();
               heat.onSwitch();

@@ -45,6 +45,8 @@ export function OnlineToggle() {
       accessibilityLabel={title}
       accessibilityHint={line}
       accessibilityState={{ checked: online, busy, disabled: busy }}
+      aria-checked={online}
+      aria-busy={busy}
       disabled={busy}
       onPress={toggle}
       style={({ pressed }) => [

@@ -1,18 +1,36 @@
 // The web map in the web build: the same map page in a frame, spoken to by window messages.
+import * as Location from 'expo-location';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { MapCoordinate } from '@/shared/geo';
 import { MAP_PAGE_HTML, type MapCommand } from './mapPage';
 import type { AppMapProps } from './mapTypes';
-import { useMapPage } from './useMapPage';
+import { lastKnownPoint, useMapPage } from './useMapPage';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/**
+ * A browser has no last known position before the page's own first fix, so the first map of a
+ * visit would never get its dot: without one, the dot waits for a single fix (the browser
+ * hands back its cached one, of any age, when it has one). It still never follows the phone.
+ */
+export async function browserPoint(): Promise<MapCoordinate | null> {
+  const last = await lastKnownPoint();
+  if (last) return last;
+  try {
+    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
+  } catch {
+    return null;
+  }
+}
 
 export function OsmMap(props: AppMapProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const deliver = useCallback((command: MapCommand) => {
     frame.current?.contentWindow?.postMessage(JSON.stringify(command), '*');
   }, []);
-  const onPageMessage = useMapPage(props, deliver);
+  const onPageMessage = useMapPage(props, deliver, browserPoint);
 
   // Listening before the frame's page can run, and only to that page.
   useLayoutEffect(() => {

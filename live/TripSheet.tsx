@@ -16,6 +16,7 @@ import { BonusChips } from './BonusChips';
 import { CancelReasons } from './CancelReasons';
 import { CodeInput } from './CodeInput';
 import { openDirections } from './directions';
+import { InsuredTrip } from './InsuredTrip';
 import { QueuedCard } from './QueuedCard';
 import {
   codeComplete,
@@ -27,6 +28,7 @@ import {
   STEP_LINE,
   unreadBadge,
 } from './tripSteps';
+import { useInsurance } from './useInsurance';
 import type { Trip } from './useTrip';
 
 export type TripSheetProps = {
@@ -50,6 +52,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
 
   const { status } = ride;
   const service = serviceOf(ride);
+  const insurance = useInsurance(service);
   const started = status === 'started';
   const keyboardUp = keyboardHeight > 0;
   const step = STEP_LINE[status];
@@ -187,9 +190,10 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
           </View>
         ) : null}
 
-        {/* Insurance pill (InsuredTrip) with the cover of the ride's service, the service card
-            (TripService) with the ride, and for an intercity ride the partner stops card
-            (PartnerStops): join here, in that order, when they are built. */}
+        <InsuredTrip ins={insurance} />
+
+        {/* The service card (TripService) with the ride, and for an intercity ride the partner
+            stops card (PartnerStops): join here, in that order, when they are built. */}
 
         {!started ? (
           <CancelReasons

@@ -243,6 +243,7 @@ function pageScript(tileUrl: string): string {
     .addTo(map);
   var group = L.layerGroup().addTo(map);
   var me = null;
+  var pins = [];
   var gesture = false;
 
   function side(pad, k) {
@@ -251,24 +252,60 @@ function pageScript(tileUrl: string): string {
   }
   function list(v) { return Array.isArray(v) ? v : []; }
 
+  // The library silently drops a move asked for while a zoom animation runs (ours or the
+  // captain's), so the screen's last fit could be lost to the one before it. A camera command
+  // made while the map moves waits for the movement to end; only the latest one is kept.
+  var moving = false;
+  var next = null;
+
+  function move(run) {
+    moving = true;
+    try {
+      run();
+    } catch (e) {
+      moving = false;
+      throw e;
+    }
+  }
+
+  function camera(c) {
+    if (c.t === 'fit' && !list(c.coords).length) return;
+    if (moving || map._animatingZoom) {
+      next = c;
+      return;
+    }
+    if (c.t === 'view') view(c);
+    else fit(c);
+  }
+
+  function settled() {
+    moving = false;
+    var c = next;
+    next = null;
+    if (c) camera(c);
+  }
+
   function view(c) {
     var top = side(c.pad, 'top'), right = side(c.pad, 'right'), bottom = side(c.pad, 'bottom'), left = side(c.pad, 'left');
     var p = map.project([c.lat, c.lng], c.zoom).add([(right - left) / 2, (bottom - top) / 2]);
-    map.setView(map.unproject(p, c.zoom), c.zoom, { animate: !c.instant });
+    var centre = map.unproject(p, c.zoom);
+    move(function () { map.setView(centre, c.zoom, { animate: !c.instant }); });
   }
 
   function fit(c) {
-    var coords = list(c.coords);
-    if (!coords.length) return;
-    map.fitBounds(L.latLngBounds(coords), {
-      paddingTopLeft: [side(c.pad, 'left'), side(c.pad, 'top')],
-      paddingBottomRight: [side(c.pad, 'right'), side(c.pad, 'bottom')],
-      maxZoom: 17
+    var bounds = L.latLngBounds(list(c.coords));
+    move(function () {
+      map.fitBounds(bounds, {
+        paddingTopLeft: [side(c.pad, 'left'), side(c.pad, 'top')],
+        paddingBottomRight: [side(c.pad, 'right'), side(c.pad, 'bottom')],
+        maxZoom: 17
+      });
     });
   }
 
   function layers(c) {
     group.clearLayers();
+    pins = [];
     list(c.circles).forEach(function (k) {
       L.circle([k.lat, k.lng], { radius: k.radius, fillColor: k.fill, fillOpacity: 1, color: k.stroke, weight: k.width, interactive: false }).addTo(group);
     });
@@ -276,6 +313,9 @@ function pageScript(tileUrl: string): string {
       if (list(l.coords).length < 2) return;
       L.polyline(l.coords, { color: l.color, weight: l.width, opacity: 0.9 }).addTo(group);
     });
+    // All share one drawing surface, stacked in the order drawn: the position dot goes over the
+    // heat circles and the route, and under the pins.
+    if (me) me.bringToFront();
     list(c.markers).forEach(function (m) {
       var dot = L.circleMarker([m.lat, m.lng], m.big
         ? { radius: 11, color: '#1A1A1A', weight: 3, fillColor: '#FFC107', fillOpacity: 1 }
@@ -287,19 +327,20 @@ function pageScript(tileUrl: string): string {
         dot.bindTooltip(label);
       }
       dot.addTo(group);
+      pins.push(dot);
     });
   }
 
   function showMe(c) {
     if (me) map.removeLayer(me);
     me = L.circleMarker([c.lat, c.lng], { radius: 7, color: '#FFFFFF', weight: 3, fillColor: '#1A73E8', fillOpacity: 1, opacity: 1 }).addTo(map);
+    pins.forEach(function (pin) { pin.bringToFront(); });
   }
 
   window.cmd = function (c) {
     try {
       if (!c || typeof c !== 'object') return;
-      if (c.t === 'view') view(c);
-      else if (c.t === 'fit') fit(c);
+      if (c.t === 'view' || c.t === 'fit') camera(c);
       else if (c.t === 'layers') layers(c);
       else if (c.t === 'me') showMe(c);
     } catch (e) {
@@ -325,6 +366,7 @@ function pageScript(tileUrl: string): string {
     var c = map.getCenter(), b = map.getBounds();
     post({ t: 'region', lat: c.lat, lng: c.lng, latD: b.getNorth() - b.getSouth(), lngD: b.getEast() - b.getWest(), user: gesture });
     gesture = false;
+    settled();
   });
 
   post({ t: 'ready' });

@@ -19,7 +19,8 @@ import {
 } from './mapPage';
 import type { AppMapProps } from './mapTypes';
 
-async function lastKnownPoint(): Promise<MapCoordinate | null> {
+/** Where the position dot goes: the platform's last known position, none when it has none. */
+export async function lastKnownPoint(): Promise<MapCoordinate | null> {
   try {
     const fix = await Location.getLastKnownPositionAsync();
     return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
@@ -30,9 +31,14 @@ async function lastKnownPoint(): Promise<MapCoordinate | null> {
 
 /**
  * Drives one map page. `deliver` evaluates a command in the page (and does nothing once the
- * page is gone); the returned function takes each message the page posts.
+ * page is gone); the returned function takes each message the page posts. `locate` gives the
+ * position dot's point once each time `showsUserLocation` turns on.
  */
-export function useMapPage(props: AppMapProps, deliver: Deliver): (data: unknown) => void {
+export function useMapPage(
+  props: AppMapProps,
+  deliver: Deliver,
+  locate: () => Promise<MapCoordinate | null> = lastKnownPoint,
+): (data: unknown) => void {
   const [link] = useState(newPageLink);
   const pad = insetsOf(props.mapPadding);
   const latest = useRef({ props, pad });
@@ -68,14 +74,14 @@ export function useMapPage(props: AppMapProps, deliver: Deliver): (data: unknown
   useEffect(() => {
     if (!showsMe) return;
     let current = true;
-    void lastKnownPoint().then((point) => {
+    void locate().then((point) => {
       const me = point && meCommand(point);
       if (current && me) send(me);
     });
     return () => {
       current = false;
     };
-  }, [showsMe, send]);
+  }, [showsMe, send, locate]);
 
   return useCallback(
     (data: unknown) => {

@@ -18,6 +18,7 @@ import { DEMO } from '@/core/env';
 import { success } from '@/core/feedback';
 import { t } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
+import { leaveTo } from './navigation';
 import {
   DEMO_QUEUED_POLL_MS,
   endStep,
@@ -93,7 +94,7 @@ export function useTrip(rideId: string, uid: string | null): Trip {
       left.current = true;
       if (retry.current) clearTimeout(retry.current);
       retry.current = null;
-      router.replace(path);
+      leaveTo(router, path);
     },
     [router],
   );

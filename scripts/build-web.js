@@ -19,11 +19,13 @@ const builds = [
 ];
 
 const only = process.argv[2];
+// WEB_BUILDS exports somewhere other than the project folder (the browser tests read it too).
+const outRoot = process.env.WEB_BUILDS || root;
 for (const build of builds) {
   if (only && !build.out.endsWith(only)) continue;
   const env = { ...process.env, ...build.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   // The two builds inline different settings, so neither may reuse the other's transform cache.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', build.out, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.join(outRoot, build.out), '--clear'], {
     cwd: root,
     env,
     stdio: 'inherit',

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/Placeholder';
+import { CashScreen } from '@/live/CollectCash';
 
-export default function CollectCash() {
-  return <Placeholder title="Collect cash" />;
-}
+export default CashScreen;

@@ -41,7 +41,8 @@ const TYPES: Record<string, string> = {
 
 /** Serves an exported single-page build; unknown paths get index.html. */
 export async function serveBuild(dir: 'dist-demo' | 'dist-live'): Promise<{ url: string; close: () => Promise<void> }> {
-  const base = path.join(ROOT, dir);
+  // WEB_BUILDS points the tests at exports kept elsewhere (e.g. a second checkout's).
+  const base = path.join(process.env.WEB_BUILDS ?? ROOT, dir);
   if (!existsSync(path.join(base, 'index.html'))) throw new Error(`${dir} is missing: run npm run build:web`);
   const server: Server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

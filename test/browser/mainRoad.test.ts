@@ -53,42 +53,90 @@ async function confirmDialog(page: Page, title: string, action: string) {
   await dialog.getByRole('button', { name: action }).click();
 }
 
-test('online → offer → accept → arrive → start with the code → end → cash', async () => {
+// Today's trip count and the open bookings, as the home sheet shows them.
+async function homeFigures(page: Page) {
+  const board = await page.getByLabel(/Trip board, \d+ intercity bookings open/).first().getAttribute('aria-label');
+  const text = await page.locator('body').innerText();
+  const trips = text.match(/Trips\s*\n\s*(\d+)/)?.[1];
+  return { trips: Number(trips), open: Number(board?.match(/\d+/)?.[0]) };
+}
+
+async function startWithCode(page: Page, code = '1234') {
+  await button(page, "I've arrived").click();
+  const input = page.getByLabel('Rider OTP');
+  await input.waitFor();
+  await input.fill(code);
+  await button(page, 'Start trip').click();
+}
+
+async function endTrip(page: Page) {
+  await button(page, 'End trip').click();
+  await confirmDialog(page, 'End trip?', 'End trip');
+  await page.waitForURL(/\/cash\//);
+}
+
+test('the main road: online, offer, trip, next ride, cash and rating, twice, back home', async () => {
   const { page, errors, context } = await open();
+  await page.getByText('GO ONLINE').first().waitFor();
+  const before = await homeFigures(page);
+  expect(before.open).toBe(3);
   await goOnline(page);
+
   await waitForOffer(page);
   await shot(page, 'offer-alert');
   expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBeGreaterThan(0);
-  // The countdown runs from the end instant: a few hundred ms later it shows less.
+  // The countdown runs from the end instant: a moment later it shows less.
   const secondsLeft = async () => {
     const label = await page.getByLabel(/seconds left to accept/).first().getAttribute('aria-label');
     return Number(label?.match(/\d+/)?.[0]);
   };
-  const before = await secondsLeft();
-  expect(before).toBeGreaterThanOrEqual(13);
+  const first = await secondsLeft();
+  expect(first).toBeGreaterThanOrEqual(13);
   await page.waitForTimeout(1_200);
-  expect(await secondsLeft()).toBeLessThan(before);
+  expect(await secondsLeft()).toBeLessThan(first);
 
   await button(page, 'Accept').click();
   await page.waitForURL(/\/trip\//);
+  const firstTrip = await path(page);
   await page.getByText("I've arrived").first().waitFor();
   await shot(page, 'trip-accepted');
-  await button(page, "I've arrived").click();
 
-  const code = page.getByLabel('Rider OTP');
-  await code.waitFor();
-  await code.fill('9999');
-  await button(page, 'Start trip').click();
+  // A wrong code is refused and the ride waits; the sample code starts it.
+  await startWithCode(page, '9999');
   await page.getByText('Wrong OTP').first().waitFor();
-  await code.fill('1234');
+  await page.getByLabel('Rider OTP').fill('1234');
   await button(page, 'Start trip').click();
   await button(page, 'End trip').waitFor();
   await shot(page, 'trip-started');
 
-  await button(page, 'End trip').click();
-  await confirmDialog(page, 'End trip?', 'End trip');
-  await page.waitForURL(/\/cash\//);
-  expect(await path(page)).toMatch(/^\/cash\//);
+  // The queued next ride rings in as a banner over the running trip; taking it keeps the trip.
+  await page.getByText('NEXT RIDE').first().waitFor({ timeout: 20_000 });
+  await shot(page, 'next-ride-banner');
+  await button(page, 'Accept').click();
+  await page.getByText('NEXT RIDE').first().waitFor({ state: 'detached' });
+  expect(await path(page)).toBe(firstTrip);
+
+  await endTrip(page);
+  await page.getByText('Collect cash from rider').first().waitFor();
+  await page.getByText(/ride insurance for the insurer/).first().waitFor();
+  await shot(page, 'cash-collect');
+  await page.getByRole('button', { name: '5 stars' }).click();
+  await button(page, /^Collected ₹\d+ & rate$/).click();
+
+  // On to the queued ride's own trip screen.
+  await page.waitForURL((url) => url.pathname.startsWith('/trip/') && url.pathname !== firstTrip);
+  await startWithCode(page);
+  await endTrip(page);
+  await shot(page, 'cash-second');
+  const done = page.getByRole('button', { name: /^(Done|Collected ₹\d+)$/ }).first();
+  await done.click();
+
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByText('GO ONLINE').or(page.getByText('YOU ARE ONLINE')).first().waitFor();
+  await shot(page, 'home-after-two-trips');
+  // Today's earnings now count both trips.
+  for (let i = 0; i < 50 && (await homeFigures(page)).trips !== before.trips + 2; i++) await page.waitForTimeout(100);
+  expect((await homeFigures(page)).trips).toBe(before.trips + 2);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { demoAccept, demoState, makeDemoOffer } from '@/core/demo';
+import { captainEarnings } from '@/core/earnings';
 import { heatCircle, heatHint } from '@/live/homeRules';
-import { DELHI } from '@/shared/geo';
+import { DELHI, rupees } from '@/shared/geo';
 import { demoHeatmap } from '@/shared/heat';
 import { fix, mockRouter, resetEdges } from '../mocks/home';
 import { commandsOf, focus, blur, mapReady, renderHome, shownCircles } from './homeKit';
@@ -199,12 +200,15 @@ test('a live sample ride replaces the switch with "RESUME TRIP", read again on f
   expect(screen.getByRole('switch', { name: 'GO ONLINE' })).toBeTruthy();
 });
 
-test('slots of later pieces show their start values', async () => {
+test("today's sample earnings and the open sample bookings; slots of later pieces show their start values", async () => {
+  const today = await captainEarnings('today');
   renderHome();
   await settle();
-  expect(screen.getByLabelText('Earnings and wallet')).toHaveTextContent(/Today's earnings\s*₹0\s*Trips\s*0/);
-  expect(screen.getByLabelText('Trip board, 0 intercity bookings open')).toBeTruthy();
-  expect(screen.queryByText(/^\d+ open$/)).toBeNull();
+  expect(screen.getByLabelText('Earnings and wallet')).toHaveTextContent(
+    new RegExp(`Today's earnings\\s*${rupees(today.take_home)}\\s*Trips\\s*${today.trips.length}`),
+  );
+  expect(screen.getByLabelText('Trip board, 3 intercity bookings open')).toBeTruthy();
+  expect(screen.getByText('3 open')).toBeTruthy();
   expect(screen.getByLabelText('Kivo sticker. Earn ₹20 a day with a sticker on your car')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Alerts' })).not.toHaveTextContent(/\d/);
 });
@@ -213,7 +217,7 @@ test.each([
   ['Alerts', '/notifications'],
   ['Profile', '/profile'],
   ['Earnings and wallet', '/earnings'],
-  ['Trip board, 0 intercity bookings open', '/trip-board'],
+  ['Trip board, 3 intercity bookings open', '/trip-board'],
   ['Kivo sticker. Earn ₹20 a day with a sticker on your car', '/sticker'],
 ])('%s opens %s', async (label, path) => {
   renderHome();

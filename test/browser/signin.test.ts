@@ -1,0 +1,78 @@
+// The live build against the test backend: a new captain signs in with his number and code.
+import type { Browser, Page } from 'playwright-core';
+import { startBackend, type Backend } from '../backend';
+import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let live: Awaited<ReturnType<typeof serveBuild>>;
+let b: Backend;
+
+beforeAll(async () => {
+  [browser, live, b] = await Promise.all([
+    launchBrowser(),
+    serveBuild('dist-live'),
+    startBackend({ port: LIVE_BACKEND_PORT }),
+  ]);
+});
+
+beforeEach(() => b.reset());
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), live?.close(), b?.stop()]);
+});
+
+const PHONE = '9876543210';
+
+async function enterNumber(page: Page) {
+  const number = page.getByLabel('Mobile number');
+  await number.waitFor();
+  await number.fill(PHONE);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('6-digit code').waitFor();
+}
+
+test('a new number signs in, names himself and reaches the screen his row allows', async () => {
+  const uid = b.userIdFor(`+91${PHONE}`);
+  b.seed('profiles', [{ id: uid, name: null, phone: `91${PHONE}` }]);
+  b.seed('captains', [{ id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null }]);
+  const { page, errors, context } = await openPage(browser, live.url);
+  await enterNumber(page);
+  const otp = b.requests.find((r) => r.kind === 'auth' && r.path === '/auth/v1/otp');
+  expect(otp?.body).toMatchObject({ phone: `+91${PHONE}`, data: { role: 'captain' } });
+
+  await page.getByLabel('6-digit code').fill(b.otpFor(`+91${PHONE}`) ?? '');
+  await page.getByText("What's your name?").waitFor();
+  await shot(page, 'profile-setup');
+  await page.getByLabel('Full name').fill('Suresh Yadav');
+  await page.getByRole('button', { name: "Let's go" }).click();
+  await page.getByText('Get started').first().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/onboarding');
+  expect(b.rows('profiles')[0]).toMatchObject({ name: 'Suresh Yadav' });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a wrong code shows the backend message and stays on the code screen', async () => {
+  const { page, errors, context } = await openPage(browser, live.url);
+  await enterNumber(page);
+  b.setOtp('111111');
+  await page.getByLabel('6-digit code').fill('222222');
+  await page.getByText('Token has expired or is invalid').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/otp');
+  await shot(page, 'otp-wrong-code');
+  // The backend's refusal is the only error the page reports.
+  expect(errors.filter((e) => !/403/.test(e))).toEqual([]);
+  await context.close();
+});
+
+test('switching to Hindi on the login screen stores the choice', async () => {
+  const { page, errors, context } = await openPage(browser, live.url);
+  await page.getByRole('radio', { name: 'हिन्दी' }).click();
+  await page.waitForFunction(() => localStorage.getItem('kivo.lang') === 'hi');
+  await page.reload();
+  await page.getByRole('radio', { name: 'हिन्दी', checked: true }).waitFor();
+  expect(errors).toEqual([]);
+  await context.close();
+});
