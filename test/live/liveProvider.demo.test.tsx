@@ -1,0 +1,73 @@
+// Sample mode: the provider makes its own offers, 6 s after the captain is free.
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider, useAuth } from '@/core/auth';
+import { LiveProvider } from '@/live/LiveProvider';
+
+jest.mock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), DEMO: true }));
+let mockPath = '/';
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => mockPath }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+let goOnline: (on: boolean) => Promise<void> = async () => undefined;
+function Screen() {
+  const { setOnline } = useAuth();
+  goOnline = setOnline;
+  return <Text>screen</Text>;
+}
+
+function renderLive() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+        <LiveProvider>
+          <Screen />
+        </LiveProvider>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const alertShown = () => screen.queryByLabelText('Accept') !== null;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPath = '/';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each([
+  ['home', '/', true],
+  ['the trip board', '/trip-board', true],
+  ['a trip', '/trip/demo-ride', false],
+  ['cash', '/cash/demo-ride', false],
+  ['chat', '/chat/demo-ride', false],
+])('online on %s (%s): a sample offer after 6 s: %p', async (_name, path, offered) => {
+  mockPath = path;
+  const view = renderLive();
+  await act(async () => goOnline(true));
+  await advance(5_900);
+  expect(alertShown()).toBe(false);
+  await advance(300);
+  expect(alertShown()).toBe(offered);
+  view.unmount();
+});
+
+test('no sample offer while offline', async () => {
+  const view = renderLive();
+  await advance(10_000);
+  expect(alertShown()).toBe(false);
+  view.unmount();
+});
