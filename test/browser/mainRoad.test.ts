@@ -141,21 +141,20 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
   await context.close();
 });
 
-test('rejecting clears the offer and the next comes 6 s later; a parcel needs the delivery code', async () => {
+test('expiry and reject clear the offer, the next comes 6 s later; a parcel needs the delivery code', async () => {
   const { page, errors, context } = await open();
   await goOnline(page);
-  // The sample cycle brings the parcel seventh: turn the others down.
-  for (let i = 0; i < 6; i++) {
+  // The sample cycle brings the parcel seventh. The first is let expire, the others turned down;
+  // each time the next offer follows 6 s after the last one went.
+  await waitForOffer(page);
+  await button(page, 'Accept').waitFor({ state: 'detached', timeout: 17_000 });
+  let goneAt = Date.now();
+  for (let i = 1; i < 6; i++) {
     await waitForOffer(page);
-    const shownAt = Date.now();
+    if (i === 1) expect(Date.now() - goneAt).toBeGreaterThanOrEqual(5_500);
     await button(page, 'Reject').click();
     await button(page, 'Accept').waitFor({ state: 'detached' });
-    if (i === 0) {
-      await waitForOffer(page);
-      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(5_500);
-      await button(page, 'Reject').click();
-      i++;
-    }
+    goneAt = Date.now();
   }
   await waitForOffer(page);
   await page.getByText(/PARCEL/i).first().waitFor();
