@@ -78,6 +78,16 @@ async function online() {
   await until(() => env.b.channels().some((c) => c.topic === `realtime:offers-${CAP}`));
 }
 
+/** A signed-in, online captain with the loop running and an offer for the first ride on screen. */
+async function offerOnScreen(...rides: string[]) {
+  serveRide(...rides);
+  await signIn();
+  renderLive();
+  await online();
+  await push(rides[0]);
+  await until(alertShown);
+}
+
 async function push(rideId: string, over?: Record<string, unknown>) {
   await act(async () => {
     env.b.insert('ride_offers', offer(rideId, over));
@@ -97,23 +107,13 @@ afterEach(async () => {
 
 describe('offers from the channel', () => {
   test('an inserted offer shows for a full 15 s, whatever its expires_at says', async () => {
-    serveRide('r1');
-    await signIn();
-    renderLive();
-    await online();
-    await push('r1');
-    await until(alertShown);
+    await offerOnScreen('r1');
     expect(secondsLeft()).toBe(15);
     expect(rpcs('captain_ride')[0].body).toEqual({ p_ride: 'r1' });
   });
 
   test('an update away from "offered" closes the held offer; one for another ride leaves it', async () => {
-    serveRide('r1', 'r2');
-    await signIn();
-    renderLive();
-    await online();
-    await push('r1');
-    await until(alertShown);
+    await offerOnScreen('r1', 'r2');
     await act(async () => {
       env.b.insert('ride_offers', offer('r2', { id: 'o-other', status: 'accepted' }));
       env.b.update('ride_offers', { id: 'o-other' }, { status: 'taken' });
@@ -128,13 +128,8 @@ describe('offers from the channel', () => {
   });
 
   test('one offer at a time: a second one arriving meanwhile is dropped, not queued or rejected', async () => {
-    serveRide('r1', 'r2');
     env.b.rpc('reject_offer', () => null);
-    await signIn();
-    renderLive();
-    await online();
-    await push('r1');
-    await until(alertShown);
+    await offerOnScreen('r1', 'r2');
     await push('r2');
     await settle();
     fireEvent.press(screen.getByLabelText('Reject'));
@@ -203,13 +198,8 @@ describe('the re-check of open offers', () => {
 
 describe('answers', () => {
   test('accept opens the trip; a queued next ride is only accepted', async () => {
-    serveRide('r1', 'r2');
     env.b.rpc('accept_offer', () => null);
-    await signIn();
-    renderLive();
-    await online();
-    await push('r1');
-    await until(alertShown);
+    await offerOnScreen('r1', 'r2');
     fireEvent.press(screen.getByLabelText('Accept'));
     await until(() => mockRouter.push.mock.calls.length > 0);
     expect(mockRouter.push).toHaveBeenCalledWith('/trip/r1');
@@ -226,16 +216,11 @@ describe('answers', () => {
   });
 
   test('a failed accept drops the offer and says "Couldn\'t accept" with the backend message', async () => {
-    serveRide('r1');
     env.b.rpc('accept_offer', () => {
       throw backendErr('Offer already taken', 'P0001');
     });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await signIn();
-    renderLive();
-    await online();
-    await push('r1');
-    await until(alertShown);
+    await offerOnScreen('r1');
     fireEvent.press(screen.getByLabelText('Accept'));
     await until(() => alert.mock.calls.length > 0);
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(["Couldn't accept", 'Offer already taken']);
@@ -244,14 +229,9 @@ describe('answers', () => {
   });
 
   test('an accept that answers late never clears a newer offer held meanwhile', async () => {
-    serveRide('r1', 'r2');
     env.b.rpc('accept_offer', () => null);
     env.b.delayNext({ rpc: 'accept_offer' }, 300);
-    await signIn();
-    renderLive();
-    await online();
-    await push('r1');
-    await until(alertShown);
+    await offerOnScreen('r1', 'r2');
     fireEvent.press(screen.getByLabelText('Accept'));
     // The service closes r1 while the accept is on its way, and offers r2.
     await act(async () => {
