@@ -6,7 +6,15 @@ module.exports = defineConfig([
   { ignores: ['dist*/*', 'node_modules/*', '.expo/*', 'live/leafletBundle.ts', 'test-results/*', '**/*.json'] },
   {
     files: ['scripts/**/*.js', '*.config.js', 'test/backend/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
   {
     // `useBackend` registers jest hooks; it is not a React hook.

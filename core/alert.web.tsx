@@ -36,7 +36,11 @@ function subscribe(listener: () => void) {
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0] ?? null, () => null);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0] ?? null,
+    () => null,
+  );
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
@@ -67,7 +71,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, width: '100%', maxWidth: 380, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', color: '#1A1A1A' },
   message: { fontSize: 15, color: '#424242', lineHeight: 21 },

@@ -129,11 +129,15 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
     refresh();
     const channel = supabase
       .channel(`captain-${uid}`)
-      .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'captains', filter: `id=eq.${uid}` }, (payload) => {
-        if (uidRef.current !== uid) return;
-        const change = payload.new as Partial<Captain>;
-        setRows((r) => ({ ...r, captain: { ...(r.captain ?? {}), ...change } as Captain }));
-      })
+      .on(
+        'postgres_changes',
+        { event: 'UPDATE', schema: 'public', table: 'captains', filter: `id=eq.${uid}` },
+        (payload) => {
+          if (uidRef.current !== uid) return;
+          const change = payload.new as Partial<Captain>;
+          setRows((r) => ({ ...r, captain: { ...(r.captain ?? {}), ...change } as Captain }));
+        },
+      )
       .subscribe();
     return () => {
       supabase.removeChannel(channel);
@@ -154,7 +158,10 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
   }, [uid, lang]);
 
   const sendOtp = useCallback(async (phone: string) => {
-    const { error } = await supabase.auth.signInWithOtp({ phone: toE164(phone), options: { data: { role: 'captain' } } });
+    const { error } = await supabase.auth.signInWithOtp({
+      phone: toE164(phone),
+      options: { data: { role: 'captain' } },
+    });
     if (error) throw error;
   }, []);
 
@@ -166,7 +173,12 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
   const saveName = useCallback(async (name: string) => {
     const forUid = uidRef.current;
     if (!forUid) throw new Error(t('You are signed out'));
-    const { data, error } = await supabase.from('profiles').update({ name }).eq('id', forUid).select(PROFILE_COLUMNS).single();
+    const { data, error } = await supabase
+      .from('profiles')
+      .update({ name })
+      .eq('id', forUid)
+      .select(PROFILE_COLUMNS)
+      .single();
     if (error) throw error;
     if (uidRef.current === forUid) setRows((r) => ({ ...r, profile: data as Profile }));
   }, []);

@@ -2,15 +2,7 @@
 // the parcel photo link and the SOS alert. Sample mode answers from core/demo.ts.
 import * as Location from 'expo-location';
 import { now } from '@/core/clock';
-import {
-  demoAccept,
-  demoActiveRideId,
-  demoCancel,
-  demoMove,
-  demoQueuedRide,
-  demoReject,
-  demoView,
-} from '@/core/demo';
+import { demoAccept, demoActiveRideId, demoCancel, demoMove, demoQueuedRide, demoReject, demoView } from '@/core/demo';
 import { offerInfo } from '@/core/bonuses';
 import { DEMO } from '@/core/env';
 import { t } from '@/core/i18n';

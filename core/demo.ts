@@ -6,13 +6,7 @@ import { demoBooking } from '@/core/board';
 import { creditDemoBonuses, demoOfferBonuses } from '@/core/bonuses';
 import { isLiveTrip } from '@/core/captain/rules';
 import type { RentalPackage, RideStatus, RideView } from '@/core/captain/types';
-import {
-  DEMO_DESTINATIONS,
-  DEMO_FARE_CARDS,
-  DEMO_NEXT_RIDES,
-  DEMO_OFFERS,
-  DEMO_RENTAL_PACKAGE,
-} from '@/core/demoData';
+import { DEMO_DESTINATIONS, DEMO_FARE_CARDS, DEMO_NEXT_RIDES, DEMO_OFFERS, DEMO_RENTAL_PACKAGE } from '@/core/demoData';
 import { addDemoTrip } from '@/core/earnings';
 import { calcFare, calcRental, rideInsurance } from '@/shared/fares';
 import { round2, roundHalfUp, type LatLng } from '@/shared/geo';
@@ -87,8 +81,18 @@ function istDayOf(ms: number): string {
   return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-function doc(kind: string, expiresInDays: number | null, status = 'approved', reason: string | null = null): DemoDocument {
-  return { kind, status, reject_reason: reason, expires_on: expiresInDays === null ? null : utcDatePlus(expiresInDays) };
+function doc(
+  kind: string,
+  expiresInDays: number | null,
+  status = 'approved',
+  reason: string | null = null,
+): DemoDocument {
+  return {
+    kind,
+    status,
+    reject_reason: reason,
+    expires_on: expiresInDays === null ? null : utcDatePlus(expiresInDays),
+  };
 }
 
 const approved = { status: 'approved', reason: null };

@@ -2,7 +2,14 @@
 // and the short next rides. Plain values only; the simulation that uses them is core/demo.ts.
 import type { FareCard, OutstationFareCard } from '@/shared/fares';
 import type { LatLng } from '@/shared/geo';
-import type { OutstationDetails, ParcelDetails, PaymentMethod, Receiver, RentalPackage, ServiceCode } from '@/core/captain/types';
+import type {
+  OutstationDetails,
+  ParcelDetails,
+  PaymentMethod,
+  Receiver,
+  RentalPackage,
+  ServiceCode,
+} from '@/core/captain/types';
 
 export type DemoPlace = { address: string; point: LatLng };
 
@@ -31,7 +38,13 @@ export const DEMO_FARE_CARDS: Readonly<Record<string, FareCard>> = {
   PARCEL_BIKE: { base: 25, per_km: 6, per_min: 0.5, min_fare: 40, night_pct: 20 },
 };
 
-export const DEMO_RENTAL_PACKAGE: Readonly<RentalPackage> = { hours: 2, km: 20, price: 649, extra_km: 13, extra_min: 3 };
+export const DEMO_RENTAL_PACKAGE: Readonly<RentalPackage> = {
+  hours: 2,
+  km: 20,
+  price: 649,
+  extra_km: 13,
+  extra_min: 3,
+};
 
 export const DEMO_OUTSTATION_CARD: Readonly<OutstationFareCard> = {
   oneway_per_km: 14,
@@ -58,12 +71,68 @@ export type DemoOfferRow = {
 };
 
 export const DEMO_OFFERS: readonly DemoOfferRow[] = [
-  { service: 'RIDE', vehicle_type: 'BIKE', payment_method: 'cash', card: 'BIKE', distance_m: 5200, duration_s: 1080, from: P.lajpatNagar, to: P.hauzKhas, pickup_distance_m: 1400 },
-  { service: 'RIDE', vehicle_type: 'BIKE_LITE', payment_method: 'upi', card: 'BIKE_LITE', distance_m: 4600, duration_s: 960, from: P.hauzKhas, to: P.saket },
-  { service: 'RIDE', vehicle_type: 'BIKE_METRO', payment_method: 'cash', card: 'BIKE_METRO', distance_m: 1600, duration_s: 420, from: P.metro, to: P.hotel },
-  { service: 'RIDE', vehicle_type: 'AUTO', payment_method: 'upi', card: 'AUTO', distance_m: 8400, duration_s: 1800, from: P.connaught, to: P.lajpatNagar, pickup_distance_m: 6200 },
-  { service: 'RIDE', vehicle_type: 'AUTO_PET', payment_method: 'cash', card: 'AUTO_PET', distance_m: 5600, duration_s: 1320, from: P.saket, to: P.lajpatNagar },
-  { service: 'RIDE', vehicle_type: 'CAB_MINI', payment_method: 'wallet', card: 'CAB_MINI', distance_m: 24_000, duration_s: 3300, from: P.connaught, to: P.cyberCity },
+  {
+    service: 'RIDE',
+    vehicle_type: 'BIKE',
+    payment_method: 'cash',
+    card: 'BIKE',
+    distance_m: 5200,
+    duration_s: 1080,
+    from: P.lajpatNagar,
+    to: P.hauzKhas,
+    pickup_distance_m: 1400,
+  },
+  {
+    service: 'RIDE',
+    vehicle_type: 'BIKE_LITE',
+    payment_method: 'upi',
+    card: 'BIKE_LITE',
+    distance_m: 4600,
+    duration_s: 960,
+    from: P.hauzKhas,
+    to: P.saket,
+  },
+  {
+    service: 'RIDE',
+    vehicle_type: 'BIKE_METRO',
+    payment_method: 'cash',
+    card: 'BIKE_METRO',
+    distance_m: 1600,
+    duration_s: 420,
+    from: P.metro,
+    to: P.hotel,
+  },
+  {
+    service: 'RIDE',
+    vehicle_type: 'AUTO',
+    payment_method: 'upi',
+    card: 'AUTO',
+    distance_m: 8400,
+    duration_s: 1800,
+    from: P.connaught,
+    to: P.lajpatNagar,
+    pickup_distance_m: 6200,
+  },
+  {
+    service: 'RIDE',
+    vehicle_type: 'AUTO_PET',
+    payment_method: 'cash',
+    card: 'AUTO_PET',
+    distance_m: 5600,
+    duration_s: 1320,
+    from: P.saket,
+    to: P.lajpatNagar,
+  },
+  {
+    service: 'RIDE',
+    vehicle_type: 'CAB_MINI',
+    payment_method: 'wallet',
+    card: 'CAB_MINI',
+    distance_m: 24_000,
+    duration_s: 3300,
+    from: P.connaught,
+    to: P.cyberCity,
+  },
   {
     service: 'PARCEL',
     vehicle_type: 'BIKE',
@@ -76,7 +145,16 @@ export const DEMO_OFFERS: readonly DemoOfferRow[] = [
     details: { item_type: 'Documents', weight_kg: 2, instructions: 'Hand over at the reception desk', photo: null },
     receiver: { name: 'Neha (sample receiver)', phone: '+910000000001' },
   },
-  { service: 'RENTAL', vehicle_type: 'CAB_SEDAN', payment_method: 'cash', distance_m: 20_000, duration_s: 7200, from: P.hotel, to: null, details: DEMO_RENTAL_PACKAGE },
+  {
+    service: 'RENTAL',
+    vehicle_type: 'CAB_SEDAN',
+    payment_method: 'cash',
+    distance_m: 20_000,
+    duration_s: 7200,
+    from: P.hotel,
+    to: null,
+    details: DEMO_RENTAL_PACKAGE,
+  },
   { service: 'OUTSTATION', vehicle_type: 'CAB_SEDAN', payment_method: 'cash', from: P.connaught, to: null },
 ];
 

@@ -8,8 +8,8 @@ import { DEFAULT_COMMISSION_PCT, splitFare } from '@/shared/fares';
 import { round2 } from '@/shared/geo';
 import { num, numOr, unwrap } from '@/shared/result';
 
-/** One completed sample trip; `minutes_ago` counts from each read, so seeded trips keep their age. */
-export type DemoTrip = {
+/** What a completed trip is, before its fare is split. */
+type TripFields = {
   id: string;
   service: string;
   pickup_address: string;
@@ -18,8 +18,10 @@ export type DemoTrip = {
   payment_method: string;
   booking: number;
   extras: number;
-  minutes_ago?: number;
 };
+
+/** One completed sample trip; `minutes_ago` counts from each read, so seeded trips keep their age. */
+export type DemoTrip = TripFields & { minutes_ago?: number };
 
 /** A trip as the growth rules count it. */
 export type TripLogEntry = { service: string; completed_at: string };
@@ -160,16 +162,8 @@ export const PAYOUT_OVER_BALANCE = 'Amount is more than your balance';
 export type EarningsPeriod = 'today' | 'week';
 
 /** One completed trip of the period; commission, net and take-home are null for a fleet's trip. */
-export type EarningTrip = {
-  id: string;
-  service: string;
-  pickup_address: string;
-  drop_address: string | null;
-  distance_m: number;
-  payment_method: string;
+export type EarningTrip = TripFields & {
   at: string;
-  booking: number;
-  extras: number;
   fare: number;
   commission_pct: number;
   commission: number | null;
@@ -313,7 +307,8 @@ export async function requestPayout(amount: number): Promise<void> {
     throw new Error(t(PAYOUT_TOO_SMALL, { min: MIN_PAYOUT }));
   }
   if (DEMO) {
-    if (payouts.some((p) => p.status === 'pending' || p.status === 'processing')) throw new Error(t(PAYOUT_IN_PROGRESS));
+    if (payouts.some((p) => p.status === 'pending' || p.status === 'processing'))
+      throw new Error(t(PAYOUT_IN_PROGRESS));
     if (amount > wallet) throw new Error(t(PAYOUT_OVER_BALANCE));
     const at = now();
     addDemoPayout({ id: `demo-${at}`, amount, status: 'pending', created_at: new Date(at).toISOString() });

@@ -18,8 +18,7 @@ export const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '';
 export const MAP_KEY = process.env.EXPO_PUBLIC_MAP_KEY ?? 'demo-no-key';
 
 /** Raster tile server of the web map page. */
-export const TILE_URL =
-  process.env.EXPO_PUBLIC_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const TILE_URL = process.env.EXPO_PUBLIC_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** The service's web address: the base address of the map page. */
 export const WEB_BASE_URL = process.env.EXPO_PUBLIC_WEB_BASE_URL ?? 'https://kivotaxi.in/';

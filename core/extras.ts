@@ -108,7 +108,11 @@ export async function addExtra(
 export async function removeExtra(rideId: string, extraId: string | number): Promise<void> {
   if (DEMO) {
     const list = demoState.extras.get(rideId);
-    if (list) demoState.extras.set(rideId, list.filter((e) => String(e.id) !== String(extraId)));
+    if (list)
+      demoState.extras.set(
+        rideId,
+        list.filter((e) => String(e.id) !== String(extraId)),
+      );
     return;
   }
   unwrap(await supabase.rpc('remove_trip_extra', { p_extra: extraId }));

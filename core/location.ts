@@ -2,14 +2,12 @@
 // or a position watch when background location isn't allowed.
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { ewkt, type LatLng } from '@/shared/geo';
 import { t } from './i18n';
-import { currentUserId, DEMO, supabase } from './supabase';
+import { LOCATION_TASK, pushLocation, type TrackingMode } from './locationWrite';
+import { currentUserId, DEMO } from './supabase';
 import { colors } from './theme';
 
-export const LOCATION_TASK = 'diruvavu-location';
-
-export type TrackingMode = 'background' | 'foreground';
+export { LOCATION_TASK, pushLocation, type TrackingMode } from './locationWrite';
 
 const TRACKING: Location.LocationOptions = {
   accuracy: Location.Accuracy.High,
@@ -30,26 +28,6 @@ TaskManager.defineTask<TaskData>(LOCATION_TASK, async ({ data, error }) => {
   const { latitude, longitude, heading, speed } = last.coords;
   await pushLocation(uid, { lat: latitude, lng: longitude }, heading, speed);
 });
-
-/** Writes one fix as the captain's current position. Never fails. */
-export async function pushLocation(
-  uid: string,
-  point: LatLng,
-  heading: number | null | undefined,
-  speed: number | null | undefined,
-): Promise<void> {
-  if (DEMO) return;
-  try {
-    await supabase.from('captain_locations').upsert({
-      captain_id: uid,
-      point: ewkt(point),
-      heading: heading ?? null,
-      speed: speed ?? null,
-    });
-  } catch {
-    // the next fix is written as usual
-  }
-}
 
 // Each start or stop begins a new run; anything a superseded run finishes late is undone
 // instead of kept, so an answer that arrives after going offline leaves nothing running.

@@ -1,35 +1,12 @@
 // Location reporting in the browser: foreground only. A browser has no background task, so
 // reporting runs while the page is open, from the browser's own position watch.
-import { ewkt, type LatLng } from '@/shared/geo';
 import { t } from './i18n';
-import { DEMO, supabase } from './supabase';
+import { pushLocation, type TrackingMode } from './locationWrite';
 
-export const LOCATION_TASK = 'diruvavu-location';
-
-export type TrackingMode = 'background' | 'foreground';
+export { LOCATION_TASK, pushLocation, type TrackingMode } from './locationWrite';
 
 const INTERVAL_MS = 4000;
 const PERMISSION_DENIED = 1;
-
-/** Writes one fix as the captain's current position. Never fails. */
-export async function pushLocation(
-  uid: string,
-  point: LatLng,
-  heading: number | null | undefined,
-  speed: number | null | undefined,
-): Promise<void> {
-  if (DEMO) return;
-  try {
-    await supabase.from('captain_locations').upsert({
-      captain_id: uid,
-      point: ewkt(point),
-      heading: heading ?? null,
-      speed: speed ?? null,
-    });
-  } catch {
-    // the next fix is written as usual
-  }
-}
 
 type Fix = { lat: number; lng: number; heading: number | null; speed: number | null };
 

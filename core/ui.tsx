@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { tap } from './feedback';
 import { useT } from './i18n';
-import { colors, elevation, font, radius, spacing } from './theme';
+import { cardStyle, colors, elevation, font, radius, spacing } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 export type ButtonVariant = 'primary' | 'ghost' | 'danger';
@@ -158,6 +158,28 @@ export function Field({ label, style, ...input }: FieldProps) {
   );
 }
 
+export type TitledCardProps = {
+  icon: IconName;
+  title: string;
+  /** Drawn at the end of the title row. */
+  right?: ReactNode;
+  children?: ReactNode;
+};
+
+/** A card headed by an icon and a title. */
+export function TitledCard({ icon, title, right, children }: TitledCardProps) {
+  return (
+    <View style={[cardStyle, styles.titledCard]}>
+      <View style={styles.cardHead}>
+        <Ionicons name={icon} size={20} color={colors.text} />
+        <Text style={styles.cardTitle}>{title}</Text>
+        {right}
+      </View>
+      {children}
+    </View>
+  );
+}
+
 export type ChipProps = {
   title: string;
   active?: boolean;
@@ -242,4 +264,7 @@ const styles = StyleSheet.create({
   },
   chipTitle: { fontFamily: font.body, fontSize: 15, color: colors.text },
   chipTitleActive: { fontFamily: font.bodySemi },
+  titledCard: { gap: spacing.sm },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: 16, color: colors.text },
 });

@@ -1,12 +1,11 @@
 // The auto-accept switch and its choice of services, on the profile.
-import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { AUTO_ACCEPT_MS, setAutoAccept, useAutoAccept } from '@/core/bonuses';
 import { SERVICE_LABEL } from '@/core/captain';
 import { tap } from '@/core/feedback';
 import { tv, useT } from '@/core/i18n';
-import { cardStyle, colors, font, spacing } from '@/core/theme';
-import { Chip, Muted } from '@/core/ui';
+import { colors, spacing } from '@/core/theme';
+import { Chip, Muted, TitledCard } from '@/core/ui';
 import { AUTO_ACCEPT_SERVICES, toggleService } from './offerText';
 
 export function AutoAcceptCard() {
@@ -14,10 +13,10 @@ export function AutoAcceptCard() {
   const setting = useAutoAccept();
   const all = setting.services.length === 0;
   return (
-    <View style={[cardStyle, styles.card]}>
-      <View style={styles.head}>
-        <Ionicons name="flash-outline" size={20} color={colors.text} />
-        <Text style={styles.title}>{t('Auto-accept rides')}</Text>
+    <TitledCard
+      icon="flash-outline"
+      title={t('Auto-accept rides')}
+      right={
         <Switch
           accessibilityLabel={t('Auto-accept rides')}
           value={setting.enabled}
@@ -28,7 +27,8 @@ export function AutoAcceptCard() {
           trackColor={{ true: colors.success, false: colors.border }}
           thumbColor={colors.background}
         />
-      </View>
+      }
+    >
       <Muted>
         {t('New requests are accepted after a {secs}-second countdown you can cancel.', {
           secs: AUTO_ACCEPT_MS / 1000,
@@ -47,13 +47,10 @@ export function AutoAcceptCard() {
           ))}
         </View>
       )}
-    </View>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: spacing.sm },
-  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontFamily: font.semi, fontSize: 16, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -78,9 +78,12 @@ export function LiveProvider({ children }: { children: ReactNode }) {
     setOffer(null);
   }, []);
 
-  const dropRide = useCallback((rideId: string) => {
-    if (held.current && held.current.ride.id === rideId) drop(held.current);
-  }, [drop]);
+  const dropRide = useCallback(
+    (rideId: string) => {
+      if (held.current && held.current.ride.id === rideId) drop(held.current);
+    },
+    [drop],
+  );
 
   const showOffer = useCallback(
     async (rideId: string, endsAt: number) => {

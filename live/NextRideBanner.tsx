@@ -2,14 +2,14 @@
 // that neither rings nor accepts itself, and lets touches around it reach the trip screen.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { success, tap, warn } from '@/core/feedback';
+import { warn } from '@/core/feedback';
 import { hiText, useT } from '@/core/i18n';
-import { colors, elevation, font, greenGlow, radius, spacing } from '@/core/theme';
-import { PRESSED_SCALE } from '@/core/ui';
+import { colors, elevation, font, radius, spacing } from '@/core/theme';
 import { rupees } from '@/shared/geo';
 import { BonusChips } from './BonusChips';
+import { OfferActions } from './OfferActions';
 import { nextRidePickupLine, secsOf, windowShare } from './offerText';
 import { useCountdown, useOfferAnswer, type OfferOverlayProps } from './overlay';
 
@@ -44,27 +44,7 @@ export function NextRideBanner({ ride, endsAt, onAccept, onReject, onExpire }: O
         </Text>
         <Text style={styles.muted}>{nextRidePickupLine(ride)}</Text>
         <BonusChips bonuses={ride.bonuses} light />
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Reject')}
-            disabled={answered}
-            onPress={() => reject(tap)}
-            style={({ pressed }) => [styles.button, styles.reject, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, { color: colors.accent }]}>{t('Reject')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Accept')}
-            disabled={answered}
-            onPress={() => accept(success)}
-            style={({ pressed }) => [styles.button, styles.accept, greenGlow, pressed && styles.pressed]}
-          >
-            <Ionicons name="checkmark" size={18} color={colors.background} />
-            <Text style={[styles.buttonText, { color: colors.background }]}>{t('Accept')}</Text>
-          </Pressable>
-        </View>
+        <OfferActions answered={answered} accept={accept} reject={reject} compact />
       </View>
     </View>
   );
@@ -88,17 +68,4 @@ const styles = StyleSheet.create({
   fill: { height: 4, backgroundColor: colors.accent },
   address: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
   muted: { fontFamily: font.body, fontSize: 13, color: colors.muted },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    borderRadius: radius.md,
-    paddingVertical: 12,
-  },
-  reject: { flex: 1, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  accept: { flex: 1.4, backgroundColor: colors.success },
-  pressed: { transform: [{ scale: PRESSED_SCALE }] },
-  buttonText: { fontFamily: font.semi, fontSize: 15 },
 });

@@ -2,18 +2,19 @@
 // ring and hands the captain's answer, or the window's end, back to the live-offer provider.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { serviceTag } from '@/core/captain';
-import { success, tap, warn } from '@/core/feedback';
+import { warn } from '@/core/feedback';
 import { useT } from '@/core/i18n';
 import { startRinging, stopRinging } from '@/core/ringing';
-import { colors, font, greenGlow, radius, spacing } from '@/core/theme';
-import { PRESSED_SCALE, type IconName } from '@/core/ui';
+import { colors, font, radius, spacing } from '@/core/theme';
+import type { IconName } from '@/core/ui';
 import { rupees } from '@/shared/geo';
 import { AutoAcceptBar } from './AutoAcceptBar';
 import { BonusChips } from './BonusChips';
+import { OfferActions } from './OfferActions';
 import {
   RING_CIRCUMFERENCE,
   RING_RADIUS,
@@ -109,28 +110,7 @@ export function OfferAlert({ ride, endsAt, onAccept, onReject, onExpire, autoAcc
           {autoAccept && !answered && <AutoAcceptBar onAccept={accept} />}
         </ScrollView>
 
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Reject')}
-            disabled={answered}
-            onPress={() => reject(tap)}
-            style={({ pressed }) => [styles.button, styles.reject, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={20} color={colors.accent} />
-            <Text style={[styles.buttonText, { color: colors.accent }]}>{t('Reject')}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Accept')}
-            disabled={answered}
-            onPress={() => accept(success)}
-            style={({ pressed }) => [styles.button, styles.accept, greenGlow, pressed && styles.pressed]}
-          >
-            <Ionicons name="checkmark" size={20} color={colors.background} />
-            <Text style={[styles.buttonText, { color: colors.background }]}>{t('Accept')}</Text>
-          </Pressable>
-        </View>
+        <OfferActions answered={answered} accept={accept} reject={reject} />
       </View>
     </Modal>
   );
@@ -214,17 +194,4 @@ const styles = StyleSheet.create({
   },
   rowValue: { fontFamily: font.body, fontSize: 16, color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 32 },
-  actions: { flexDirection: 'row', gap: spacing.sm + 4, paddingTop: spacing.sm },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.lg,
-    paddingVertical: 18,
-  },
-  reject: { flex: 1, backgroundColor: colors.background },
-  accept: { flex: 1.4, backgroundColor: colors.success },
-  pressed: { transform: [{ scale: PRESSED_SCALE }] },
-  buttonText: { fontFamily: font.semi, fontSize: 17 },
 });

@@ -3,8 +3,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { now } from '@/core/clock';
 import { useT } from '@/core/i18n';
-import { cardStyle, colors, font, spacing } from '@/core/theme';
-import { Muted } from '@/core/ui';
+import { colors, font, spacing } from '@/core/theme';
+import { Muted, TitledCard } from '@/core/ui';
 import { rupees } from '@/shared/geo';
 import { MAX_AWARDS, awardNote, awardTitle, bonusIcon, recentCredits, recentTotal } from './offerText';
 import { useBonusesOnFocus } from './useBonusesOnFocus';
@@ -17,12 +17,11 @@ export function TripBonuses() {
   const at = now();
   const credited = recentCredits(awards, at).length > 0;
   return (
-    <View style={[cardStyle, styles.card]}>
-      <View style={styles.head}>
-        <Ionicons name="rainy-outline" size={20} color={colors.text} />
-        <Text style={styles.title}>{t('Trip bonuses')}</Text>
-        {credited && <Text style={styles.total}>{`+${rupees(recentTotal(awards, at))}`}</Text>}
-      </View>
+    <TitledCard
+      icon="rainy-outline"
+      title={t('Trip bonuses')}
+      right={credited && <Text style={styles.total}>{`+${rupees(recentTotal(awards, at))}`}</Text>}
+    >
       <Muted style={styles.note}>
         {t(
           'Long pickup and rain bonuses from Kivo, paid to your wallet in full. No commission. Total shown is the last 7 days.',
@@ -51,14 +50,11 @@ export function TripBonuses() {
           );
         })
       )}
-    </View>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: spacing.sm },
-  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontFamily: font.semi, fontSize: 16, color: colors.text },
   total: { fontFamily: font.heading, fontSize: 16, color: colors.success },
   note: { fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4, paddingVertical: 4 },

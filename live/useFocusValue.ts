@@ -4,10 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * Starts at `initial` and takes each answer of `load`, run on every focus (and again when
- * `load` changes while focused). A failure keeps the value before it; only the newest
- * request counts, so a slow earlier answer never overwrites a newer one. `load` null loads nothing.
+ * `load` changes while focused). A failure keeps the value before it, or with `onFailure`
+ * takes what that gives; only the newest request counts, so a slow earlier answer never
+ * overwrites a newer one. `load` null loads nothing. Pass stable functions (module level or
+ * memoised): a new one reloads.
  */
-export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T): T {
+export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T, onFailure?: () => T): T {
   const [value, setValue] = useState<T>(initial);
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -23,13 +25,16 @@ export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T): T
     useCallback(() => {
       if (!load) return;
       const mine = ++latest.current;
+      const settle = (next: () => T) => {
+        if (mounted.current && mine === latest.current) setValue(next);
+      };
       load().then(
-        (next) => {
-          if (mounted.current && mine === latest.current) setValue(() => next);
+        (next) => settle(() => next),
+        () => {
+          if (onFailure) settle(onFailure);
         },
-        () => undefined,
       );
-    }, [load]),
+    }, [load, onFailure]),
   );
 
   return value;

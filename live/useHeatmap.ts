@@ -2,43 +2,28 @@
 // captain's own switch (on at first), and the cells, fetched at once and then on a timer while
 // the screen has focus and both are on.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DEMO } from '@/core/env';
 import { demandHeatmap, heatmapEnabled } from '@/core/heatmap';
 import type { HeatCell } from '@/shared/heat';
 import { DEMO_HEAT_POLL_MS, HEAT_POLL_MS } from './homeRules';
+import { useFocusValue } from './useFocusValue';
 
 const NO_CELLS: HeatCell[] = [];
 
 export type Heatmap = { allowed: boolean; switchedOn: boolean; cells: HeatCell[]; flip: () => void };
 
 export function useHeatmap(): Heatmap {
-  const [allowed, setAllowed] = useState(false);
+  const allowed = useFocusValue(heatmapEnabled, false);
   const [switchedOn, setSwitchedOn] = useState(true);
   const [cells, setCells] = useState<HeatCell[]>(NO_CELLS);
-  const mounted = useRef(true);
-  const latestAsk = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      const mine = ++latestAsk.current;
-      heatmapEnabled().then(
-        (on) => {
-          if (!mounted.current || mine !== latestAsk.current) return;
-          setAllowed(on);
-          if (!on) setCells(NO_CELLS);
-        },
-        () => undefined,
-      );
-    }, []),
-  );
+  // No longer allowed empties the cells, so allowing it again never shows old ones.
+  const [allowedBefore, setAllowedBefore] = useState(allowed);
+  if (allowed !== allowedBefore) {
+    setAllowedBefore(allowed);
+    if (!allowed) setCells(NO_CELLS);
+  }
 
   const shown = allowed && switchedOn;
 

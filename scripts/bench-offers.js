@@ -40,7 +40,9 @@ async function main() {
   const browser = await launchBrowser();
   try {
     b.seed('profiles', [{ id: UID, name: 'Bench Captain', phone: '919800000000' }]);
-    b.seed('captains', [{ id: UID, kyc_status: 'approved', online: true, on_trip: false, fleet_id: null, vehicle_id: null }]);
+    b.seed('captains', [
+      { id: UID, kyc_status: 'approved', online: true, on_trip: false, fleet_id: null, vehicle_id: null },
+    ]);
     b.rpc('captain_ride', ({ p_ride }) => ({
       id: p_ride,
       status: 'requested',
@@ -125,10 +127,21 @@ async function main() {
     const target = 2 * floor + 2 * FRAME_MS;
     console.log(`offers: ${N}`);
     console.log(`backend round trip (median of 40): ${ms(floor)}`);
-    console.log(`offer on screen after its row change: median ${ms(p50)}, p95 ${ms(p95)}, max ${ms(Math.max(...latencies))}`);
-    console.log(`target p95 ≤ the round trip of the row change plus the ride read, plus two frames: ${ms(target)} → ${p95 <= target ? 'met' : 'missed'}`);
-    console.log(`JS heap: ${(heapBefore / 1048576).toFixed(2)} MiB before, ${(heapAfter / 1048576).toFixed(2)} MiB after (${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB over ${N} offers, measured after ${WARM} warm-up offers)`);
-    console.log(`channels joined at the end: ${b.channels().map((c) => c.topic).join(', ')}`);
+    console.log(
+      `offer on screen after its row change: median ${ms(p50)}, p95 ${ms(p95)}, max ${ms(Math.max(...latencies))}`,
+    );
+    console.log(
+      `target p95 ≤ the round trip of the row change plus the ride read, plus two frames: ${ms(target)} → ${p95 <= target ? 'met' : 'missed'}`,
+    );
+    console.log(
+      `JS heap: ${(heapBefore / 1048576).toFixed(2)} MiB before, ${(heapAfter / 1048576).toFixed(2)} MiB after (${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB over ${N} offers, measured after ${WARM} warm-up offers)`,
+    );
+    console.log(
+      `channels joined at the end: ${b
+        .channels()
+        .map((c) => c.topic)
+        .join(', ')}`,
+    );
   } finally {
     await browser.close();
     await site.close();

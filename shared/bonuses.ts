@@ -188,9 +188,7 @@ export function weatherSurge(
     const ruleAdd = num(rule.surge_add) ?? 0;
     if (ruleAdd <= 0 || !weatherLive(rule, nowMs)) continue;
     const applies =
-      rule.zone_id != null
-        ? rule.zone_id === zone.id
-        : rule.city_id == null || rule.city_id === zone.city_id;
+      rule.zone_id != null ? rule.zone_id === zone.id : rule.city_id == null || rule.city_id === zone.city_id;
     if (applies && ruleAdd > add) add = ruleAdd;
   }
   // An unreadable base falls back to no surge rather than spreading NaN into fares.

@@ -129,7 +129,7 @@ function ms(at: Instant | null | undefined): number {
 export function isNightIST(at: Instant): boolean {
   const t = ms(at);
   if (!Number.isFinite(t)) return false;
-  const minute = (((Math.floor((t + IST_OFFSET_MS) / 60_000) % 1440) + 1440) % 1440);
+  const minute = ((Math.floor((t + IST_OFFSET_MS) / 60_000) % 1440) + 1440) % 1440;
   return minute >= 23 * 60 || minute < 5 * 60;
 }
 
@@ -185,7 +185,12 @@ export function calcFare(card: FareCard, metres: number, seconds: number, option
 }
 
 /** An hourly rental: the package price plus whole km and whole minutes beyond it. */
-export function calcRental(pkg: RentalPackage, metres: number, seconds: number, options: SurgeOptions = {}): RentalFare {
+export function calcRental(
+  pkg: RentalPackage,
+  metres: number,
+  seconds: number,
+  options: SurgeOptions = {},
+): RentalFare {
   const extraKm = Math.max(0, Math.ceil(amt(metres) / 1000 - amt(pkg.km)));
   const extraMin = Math.max(0, Math.ceil(amt(seconds) / 60 - amt(pkg.hours) * 60));
   const price = amt(pkg.price);
@@ -225,7 +230,12 @@ export function calcOutstation(
 }
 
 /** The platform's commission comes off the booking alone; extras pass to the captain in full. */
-export function splitFare(booking: Amount, extras: Amount, pct: Amount | null | undefined, insurance: Amount = 0): FareSplit {
+export function splitFare(
+  booking: Amount,
+  extras: Amount,
+  pct: Amount | null | undefined,
+  insurance: Amount = 0,
+): FareSplit {
   const b = round2(Math.max(0, amt(booking)));
   const e = round2(Math.max(0, amt(extras)));
   const ins = round2(Math.max(0, amt(insurance)));

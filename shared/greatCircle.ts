@@ -8,8 +8,7 @@ const RAD = Math.PI / 180;
 export function greatCircleM(a: LatLng, b: LatLng): number {
   const dLat = (b.lat - a.lat) * RAD;
   const dLng = (b.lng - a.lng) * RAD;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
   // Rounding can push h a hair above 1 for antipodal points, where asin would give NaN.
   return EARTH_DIAMETER_M * Math.asin(Math.sqrt(Math.min(1, h)));
 }

@@ -6,7 +6,10 @@ export type HeatCell = { lat: number; lng: number; requests: number; unfulfilled
 
 const HOT = 0.3;
 
-export function nearestHot(cells: readonly HeatCell[] | null | undefined, here: LatLng): { cell: HeatCell; m: number } | null {
+export function nearestHot(
+  cells: readonly HeatCell[] | null | undefined,
+  here: LatLng,
+): { cell: HeatCell; m: number } | null {
   let best: { cell: HeatCell; m: number } | null = null;
   for (const cell of cells ?? []) {
     if (!(cell.heat >= HOT)) continue;

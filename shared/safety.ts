@@ -114,8 +114,7 @@ export function distanceLabel(metres: number): string {
   return km(metres);
 }
 
-const HARD_TO_REACH =
-  /\b(?:expressway|express way|highway|flyover|elevated road|toll plaza|bypass)\b|\bNH[- ]?\d+/i;
+const HARD_TO_REACH = /\b(?:expressway|express way|highway|flyover|elevated road|toll plaza|bypass)\b|\bNH[- ]?\d+/i;
 
 /** Rider side: a pickup that a vehicle may not be able to stop at. */
 export function isHardToReach(place: { hard?: boolean; title?: string | null; subtitle?: string | null }): boolean {

@@ -18,16 +18,28 @@ jest.mock('@expo/vector-icons', () => {
   const { Text } = require('react-native');
   const React = require('react');
   const icon = (set: string) => {
-    const Icon = ({ name, ...rest }: { name: string }) => React.createElement(Text, { ...rest, testID: `${set}:${name}` }, null);
+    const Icon = ({ name, ...rest }: { name: string }) =>
+      React.createElement(Text, { ...rest, testID: `${set}:${name}` }, null);
     Icon.displayName = set;
     return Icon;
   };
-  return { Ionicons: icon('Ionicons'), MaterialCommunityIcons: icon('MaterialCommunityIcons'), MaterialIcons: icon('MaterialIcons') };
+  return {
+    Ionicons: icon('Ionicons'),
+    MaterialCommunityIcons: icon('MaterialCommunityIcons'),
+    MaterialIcons: icon('MaterialIcons'),
+  };
 });
 
 // Native modules that cannot load under jest. Test files that exercise them mock them again.
 jest.mock('expo-audio', () => {
-  const player = { loop: false, volume: 1, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined), remove: jest.fn() };
+  const player = {
+    loop: false,
+    volume: 1,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+  };
   return { setAudioModeAsync: jest.fn(async () => undefined), createAudioPlayer: jest.fn(() => player) };
 });
 jest.mock('expo-task-manager', () => ({
@@ -56,5 +68,6 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), postMessage: jest.fn(), reload: jest.fn() }));
     return React.createElement(View, props);
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });

@@ -4,13 +4,26 @@ import type { Db } from '@/shared';
 import { backendErr, httpErr, TEST_ANON_KEY, type Row } from './backend';
 import { testClient, useBackend } from './backend/harness';
 
- 
 const env = useBackend();
 
 const RIDES: Row[] = [
-  { id: 'r1', status: 'offered', fare: 120, captain_id: 'c1', drop_address: 'MG Road', created_at: '2024-05-01T10:00:00Z' },
+  {
+    id: 'r1',
+    status: 'offered',
+    fare: 120,
+    captain_id: 'c1',
+    drop_address: 'MG Road',
+    created_at: '2024-05-01T10:00:00Z',
+  },
   { id: 'r2', status: 'accepted', fare: 80, captain_id: 'c1', drop_address: null, created_at: '2024-05-01T09:00:00Z' },
-  { id: 'r3', status: 'offered', fare: 200, captain_id: 'c2', drop_address: 'Airport', created_at: '2024-05-01T11:00:00Z' },
+  {
+    id: 'r3',
+    status: 'offered',
+    fare: 200,
+    captain_id: 'c2',
+    drop_address: 'Airport',
+    created_at: '2024-05-01T11:00:00Z',
+  },
 ];
 
 function ids(rows: unknown): string[] {
@@ -36,7 +49,11 @@ describe('table reads', () => {
     ['not eq', (q) => q.not('captain_id', 'eq', 'c1'), ['r3']],
     ['or', (q) => q.or('fare.lt.100,captain_id.eq.c2'), ['r2', 'r3']],
     ['order desc', (q) => q.order('fare', { ascending: false }), ['r3', 'r1', 'r2']],
-    ['order with nulls first', (q) => q.order('drop_address', { ascending: true, nullsFirst: true }), ['r2', 'r3', 'r1']],
+    [
+      'order with nulls first',
+      (q) => q.order('drop_address', { ascending: true, nullsFirst: true }),
+      ['r2', 'r3', 'r1'],
+    ],
     ['nulls last by default going up', (q) => q.order('drop_address'), ['r3', 'r1', 'r2']],
     ['two orders', (q) => q.order('status').order('fare', { ascending: false }), ['r2', 'r3', 'r1']],
     ['limit after order', (q) => q.order('created_at', { ascending: false }).limit(2), ['r3', 'r1']],
@@ -53,7 +70,10 @@ describe('table reads', () => {
   });
 
   test('an exact count comes back with a head request', async () => {
-    expect(await db.from('rides').select('*', { count: 'exact', head: true }).eq('status', 'offered')).toMatchObject({ count: 2, data: null });
+    expect(await db.from('rides').select('*', { count: 'exact', head: true }).eq('status', 'offered')).toMatchObject({
+      count: 2,
+      data: null,
+    });
   });
 
   test('unknown tables read as empty', async () => {
@@ -62,18 +82,26 @@ describe('table reads', () => {
 
   test('single answers one row, and PGRST116 when there is none or several', async () => {
     expect((await db.from('rides').select('id').eq('id', 'r2').single()).data).toEqual({ id: 'r2' });
-    for (const q of [db.from('rides').select('id').eq('id', 'zz'), db.from('rides').select('id').eq('status', 'offered')]) {
+    for (const q of [
+      db.from('rides').select('id').eq('id', 'zz'),
+      db.from('rides').select('id').eq('status', 'offered'),
+    ]) {
       const { data, error, status } = await q.single();
       expect(data).toBeNull();
       expect(status).toBe(406);
-      expect(error).toMatchObject({ code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' });
+      expect(error).toMatchObject({
+        code: 'PGRST116',
+        message: 'JSON object requested, multiple (or no) rows returned',
+      });
     }
   });
 
   test('maybeSingle gives null for none, the row for one, an error for several', async () => {
     expect(await db.from('rides').select('id').eq('id', 'zz').maybeSingle()).toMatchObject({ data: null, error: null });
     expect((await db.from('rides').select('id').eq('id', 'r3').maybeSingle()).data).toEqual({ id: 'r3' });
-    expect((await db.from('rides').select('id').eq('status', 'offered').maybeSingle()).error).toMatchObject({ code: 'PGRST116' });
+    expect((await db.from('rides').select('id').eq('status', 'offered').maybeSingle()).error).toMatchObject({
+      code: 'PGRST116',
+    });
   });
 
   test('a JSON field can be read with an arrow', async () => {
@@ -116,22 +144,37 @@ describe('table writes', () => {
 
   test('upsert on_conflict names its own key', async () => {
     env.b.seed('ratings', [{ id: 'x', ride_id: 'r1', rater_id: 'c1', stars: 3 }]);
-    const { data } = await db.from('ratings').upsert({ ride_id: 'r1', rater_id: 'c1', stars: 5 }, { onConflict: 'ride_id,rater_id' }).select();
+    const { data } = await db
+      .from('ratings')
+      .upsert({ ride_id: 'r1', rater_id: 'c1', stars: 5 }, { onConflict: 'ride_id,rater_id' })
+      .select();
     expect(data).toEqual([{ id: 'x', ride_id: 'r1', rater_id: 'c1', stars: 5 }]);
   });
 
   test('update answers the chosen columns; a single-row update that meets no row changes nothing', async () => {
     env.b.seed('profiles', [{ id: 'c1', name: null, phone: '919876543210', language: 'en' }]);
-    const { data } = await db.from('profiles').update({ name: 'Ravi' }).eq('id', 'c1').select('id, name, phone').single();
+    const { data } = await db
+      .from('profiles')
+      .update({ name: 'Ravi' })
+      .eq('id', 'c1')
+      .select('id, name, phone')
+      .single();
     expect(data).toEqual({ id: 'c1', name: 'Ravi', phone: '919876543210' });
     const missed = await db.from('profiles').update({ name: 'X' }).eq('id', 'nobody').select('id').single();
     expect(missed.error).toMatchObject({ code: 'PGRST116' });
-    expect(await db.from('profiles').update({ language: 'hi' }).eq('id', 'c1')).toMatchObject({ data: null, error: null, status: 204 });
+    expect(await db.from('profiles').update({ language: 'hi' }).eq('id', 'c1')).toMatchObject({
+      data: null,
+      error: null,
+      status: 204,
+    });
     expect(env.b.rows('profiles')[0]).toMatchObject({ name: 'Ravi', language: 'hi' });
   });
 
   test('delete answers the removed rows', async () => {
-    env.b.seed('ride_extras', [{ id: 'e1', ride_id: 'r1' }, { id: 'e2', ride_id: 'r2' }]);
+    env.b.seed('ride_extras', [
+      { id: 'e1', ride_id: 'r1' },
+      { id: 'e2', ride_id: 'r2' },
+    ]);
     const { data } = await db.from('ride_extras').delete().eq('id', 'e1').select();
     expect(ids(data)).toEqual(['e1']);
     expect(ids(env.b.rows('ride_extras'))).toEqual(['e2']);
@@ -152,13 +195,19 @@ describe('table writes', () => {
       { ride_id: 'r1', rater_id: 'c1' },
     ]);
     expect(status).toBe(409);
-    expect(error).toMatchObject({ code: '23505', message: expect.stringContaining('duplicate key value violates unique constraint') });
+    expect(error).toMatchObject({
+      code: '23505',
+      message: expect.stringContaining('duplicate key value violates unique constraint'),
+    });
     expect(env.b.rows('ratings')).toHaveLength(1);
   });
 
   test('an owned table shows and changes only the caller’s rows', async () => {
     env.b.owner('payouts', 'captain_id');
-    env.b.seed('payouts', [{ id: 'p1', captain_id: 'c1' }, { id: 'p2', captain_id: 'c2' }]);
+    env.b.seed('payouts', [
+      { id: 'p1', captain_id: 'c1' },
+      { id: 'p2', captain_id: 'c2' },
+    ]);
     expect(ids((await db.from('payouts').select('id')).data)).toEqual(['p1']);
     await db.from('payouts').update({ status: 'x' }).eq('id', 'p2');
     expect(env.b.rows('payouts')[1]).not.toHaveProperty('status');
@@ -180,7 +229,13 @@ describe('table writes', () => {
   test('requests are recorded with their caller', async () => {
     await db.from('rides').select('id').eq('id', 'r1');
     expect(env.b.requests).toEqual([
-      expect.objectContaining({ kind: 'rest', table: 'rides', method: 'GET', userId: 'c1', query: { select: 'id', id: 'eq.r1' } }),
+      expect.objectContaining({
+        kind: 'rest',
+        table: 'rides',
+        method: 'GET',
+        userId: 'c1',
+        query: { select: 'id', id: 'eq.r1' },
+      }),
     ]);
     expect(env.b.requests[0].headers.apikey).toBe(TEST_ANON_KEY);
   });
@@ -190,7 +245,10 @@ describe('remote procedures', () => {
   test('params reach the handler with the caller; the value answers', async () => {
     const db = await testClient(env.b, { userId: 'c1' });
     env.b.rpc('captain_ride', (params, ctx) => ({ ride: params.p_ride_id, by: ctx.userId }));
-    expect(await db.rpc('captain_ride', { p_ride_id: 'r1' })).toMatchObject({ data: { ride: 'r1', by: 'c1' }, error: null });
+    expect(await db.rpc('captain_ride', { p_ride_id: 'r1' })).toMatchObject({
+      data: { ride: 'r1', by: 'c1' },
+      error: null,
+    });
     expect(env.b.requests.at(-1)).toMatchObject({ kind: 'rpc', rpc: 'captain_ride', body: { p_ride_id: 'r1' } });
   });
 
@@ -229,7 +287,9 @@ describe('phone sign-in', () => {
   test('a code sent with metadata signs in the stable user of that phone', async () => {
     const db = await testClient(env.b);
     const seededId = env.b.userIdFor(PHONE);
-    expect(await db.auth.signInWithOtp({ phone: PHONE, options: { data: { role: 'captain' } } })).toMatchObject({ error: null });
+    expect(await db.auth.signInWithOtp({ phone: PHONE, options: { data: { role: 'captain' } } })).toMatchObject({
+      error: null,
+    });
     expect(env.b.otpFor(PHONE)).toBe('123456');
     const { data, error } = await db.auth.verifyOtp({ phone: PHONE, token: '123456', type: 'sms' });
     expect(error).toBeNull();
@@ -301,10 +361,14 @@ describe('realtime', () => {
     const got = new Promise<void>((resolve) => {
       const channel = db
         .channel('offers-c1')
-        .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'ride_offers', filter: 'captain_id=eq.c1' }, (p) => {
-          seen.push(p);
-          resolve();
-        });
+        .on(
+          'postgres_changes',
+          { event: 'UPDATE', schema: 'public', table: 'ride_offers', filter: 'captain_id=eq.c1' },
+          (p) => {
+            seen.push(p);
+            resolve();
+          },
+        );
       void subscribed(channel);
     });
     await env.b.waitForChannel('offers-c1');
@@ -321,14 +385,27 @@ describe('realtime', () => {
     env.b.update('ride_offers', { id: 'o1' }, { status: 'accepted' });
     await got;
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ eventType: 'UPDATE', table: 'ride_offers', new: { id: 'o1', ride_id: 'r1', status: 'accepted' }, old: { id: 'o1' } });
+    expect(seen[0]).toMatchObject({
+      eventType: 'UPDATE',
+      table: 'ride_offers',
+      new: { id: 'o1', ride_id: 'r1', status: 'accepted' },
+      old: { id: 'o1' },
+    });
   });
 
   test('a REST write by another client fires INSERT to a "*" binding', async () => {
     db = await testClient(env.b, { userId: 'c1' });
     const writer = await testClient(env.b, { userId: 'c2' });
     const got = new Promise<RealtimePostgresChangesPayload<Row>>((resolve) => {
-      void subscribed(db.channel('chat-r1-x').on('postgres_changes', { event: '*', schema: 'public', table: 'ride_messages', filter: 'ride_id=eq.r1' }, resolve));
+      void subscribed(
+        db
+          .channel('chat-r1-x')
+          .on(
+            'postgres_changes',
+            { event: '*', schema: 'public', table: 'ride_messages', filter: 'ride_id=eq.r1' },
+            resolve,
+          ),
+      );
     });
     await env.b.waitForChannel('chat-r1-x');
     await writer.from('ride_messages').insert({ ride_id: 'r1', body: 'hi' });
@@ -341,10 +418,12 @@ describe('realtime', () => {
     const seen: Row[] = [];
     const got = new Promise<void>((resolve) => {
       void subscribed(
-        db.channel('inbox-c1-a').on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notifications' }, (p) => {
-          seen.push(p.new as Row);
-          resolve();
-        }),
+        db
+          .channel('inbox-c1-a')
+          .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notifications' }, (p) => {
+            seen.push(p.new as Row);
+            resolve();
+          }),
       );
     });
     await env.b.waitForChannel('inbox-c1-a');
@@ -356,7 +435,9 @@ describe('realtime', () => {
 
   test('leaving a channel removes it', async () => {
     db = await testClient(env.b);
-    const channel = db.channel('trip-r1').on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'rides', filter: 'id=eq.r1' }, () => {});
+    const channel = db
+      .channel('trip-r1')
+      .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'rides', filter: 'id=eq.r1' }, () => {});
     await subscribed(channel);
     expect(env.b.channels()).toHaveLength(1);
     await db.removeChannel(channel);
@@ -369,17 +450,29 @@ describe('storage', () => {
   test('an upload is recorded and its signed link serves the bytes', async () => {
     const db = await testClient(env.b, { userId: 'c1' });
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const up = await db.storage.from('kyc').upload('c1/aadhaar_front-1700000000000.jpg', bytes.buffer, { contentType: 'image/jpeg' });
+    const up = await db.storage
+      .from('kyc')
+      .upload('c1/aadhaar_front-1700000000000.jpg', bytes.buffer, { contentType: 'image/jpeg' });
     expect(up.error).toBeNull();
     expect(env.b.uploads).toEqual([
-      { bucket: 'kyc', path: 'c1/aadhaar_front-1700000000000.jpg', contentType: 'image/jpeg', bytes: Buffer.from(bytes), userId: 'c1' },
+      {
+        bucket: 'kyc',
+        path: 'c1/aadhaar_front-1700000000000.jpg',
+        contentType: 'image/jpeg',
+        bytes: Buffer.from(bytes),
+        userId: 'c1',
+      },
     ]);
 
-    const again = await db.storage.from('kyc').upload('c1/aadhaar_front-1700000000000.jpg', bytes.buffer, { contentType: 'image/jpeg' });
+    const again = await db.storage
+      .from('kyc')
+      .upload('c1/aadhaar_front-1700000000000.jpg', bytes.buffer, { contentType: 'image/jpeg' });
     expect(again.error?.message).toBe('The resource already exists');
 
     const signed = await db.storage.from('kyc').createSignedUrl('c1/aadhaar_front-1700000000000.jpg', 3600);
-    expect(signed.data?.signedUrl).toMatch(new RegExp(`^${env.b.url}/storage/v1/object/sign/kyc/c1/aadhaar_front-1700000000000.jpg\\?token=`));
+    expect(signed.data?.signedUrl).toMatch(
+      new RegExp(`^${env.b.url}/storage/v1/object/sign/kyc/c1/aadhaar_front-1700000000000.jpg\\?token=`),
+    );
     const res = await fetch(signed.data!.signedUrl);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await res.arrayBuffer())).toEqual(Buffer.from(bytes));
@@ -389,14 +482,20 @@ describe('storage', () => {
     const db = await testClient(env.b, { userId: 'c1' });
     const blob = new Blob([new Uint8Array([9, 8, 7])], { type: 'image/jpeg' });
     expect((await db.storage.from('sticker-photos').upload('c1/1700000000000.jpg', blob)).error).toBeNull();
-    expect(env.b.uploads[0]).toMatchObject({ bucket: 'sticker-photos', contentType: 'image/jpeg', bytes: Buffer.from([9, 8, 7]) });
+    expect(env.b.uploads[0]).toMatchObject({
+      bucket: 'sticker-photos',
+      contentType: 'image/jpeg',
+      bytes: Buffer.from([9, 8, 7]),
+    });
   });
 
   test('an object put by someone else can be signed; a missing one cannot', async () => {
     const db = await testClient(env.b);
     env.b.putObject('parcels', 'r1/photo.jpg', 'jpeg-bytes', 'image/jpeg');
     expect((await db.storage.from('parcels').createSignedUrl('r1/photo.jpg', 3600)).error).toBeNull();
-    expect((await db.storage.from('parcels').createSignedUrl('r1/none.jpg', 3600)).error?.message).toBe('Object not found');
+    expect((await db.storage.from('parcels').createSignedUrl('r1/none.jpg', 3600)).error?.message).toBe(
+      'Object not found',
+    );
   });
 });
 
@@ -404,7 +503,11 @@ describe('server functions', () => {
   test('a handler value answers as JSON; httpErr answers its status and body', async () => {
     const db = await testClient(env.b, { userId: 'c1' });
     env.b.fn('call-bridge', (body, ctx) => ({ ok: true, body, by: ctx.userId }));
-    expect((await db.functions.invoke('call-bridge', { body: { ride_id: 'r1' } })).data).toEqual({ ok: true, body: { ride_id: 'r1' }, by: 'c1' });
+    expect((await db.functions.invoke('call-bridge', { body: { ride_id: 'r1' } })).data).toEqual({
+      ok: true,
+      body: { ride_id: 'r1' },
+      by: 'c1',
+    });
 
     env.b.fn('delete-account', () => {
       throw httpErr(409, { error: 'Finish your trip first' });
@@ -422,7 +525,11 @@ describe('failures, delays and guards', () => {
   test('failNext answers the next matching requests in the service’s shape, then lets them through', async () => {
     const db = await testClient(env.b);
     env.b.seed('captains', [{ id: 'c1', online: false }]);
-    env.b.failNext({ table: 'captains', method: 'PATCH' }, { message: 'permission denied for table captains', code: '42501', status: 403 }, 2);
+    env.b.failNext(
+      { table: 'captains', method: 'PATCH' },
+      { message: 'permission denied for table captains', code: '42501', status: 403 },
+      2,
+    );
     for (let i = 0; i < 2; i++) {
       const { error } = await db.from('captains').update({ online: true }).eq('id', 'c1');
       expect(error).toMatchObject({ message: 'permission denied for table captains', code: '42501' });
@@ -431,7 +538,10 @@ describe('failures, delays and guards', () => {
     expect((await db.from('captains').update({ online: true }).eq('id', 'c1')).error).toBeNull();
 
     env.b.failNext({ kind: 'auth' }, { message: 'SMS provider down', code: 'sms_send_failed' });
-    expect((await db.auth.signInWithOtp({ phone: '+919876543210' })).error).toMatchObject({ message: 'SMS provider down', code: 'sms_send_failed' });
+    expect((await db.auth.signInWithOtp({ phone: '+919876543210' })).error).toMatchObject({
+      message: 'SMS provider down',
+      code: 'sms_send_failed',
+    });
   });
 
   test('delayNext holds a request so a later one answers first', async () => {
@@ -440,8 +550,14 @@ describe('failures, delays and guards', () => {
     env.b.delayNext({ table: 'rides' }, 150);
     const order: string[] = [];
     await Promise.all([
-      db.from('rides').select('id').eq('id', 'r1').then(() => order.push('slow')),
-      new Promise((r) => setTimeout(r, 20)).then(() => db.from('rides').select('id').eq('id', 'r2')).then(() => order.push('fast')),
+      db
+        .from('rides')
+        .select('id')
+        .eq('id', 'r1')
+        .then(() => order.push('slow')),
+      new Promise((r) => setTimeout(r, 20))
+        .then(() => db.from('rides').select('id').eq('id', 'r2'))
+        .then(() => order.push('fast')),
     ]);
     expect(order).toEqual(['fast', 'slow']);
   });

@@ -54,9 +54,7 @@ export function serviceTag(ride: Pick<RideView, 'service' | 'vehicle_type' | 'de
     case 'OUTSTATION': {
       if (details.round_trip !== true) return t('Intercity · One way');
       const days = num(details.days) ?? 1;
-      return days > 1
-        ? t('Intercity · Round trip · {days} days', { days })
-        : t('Intercity · Round trip · 1 day');
+      return days > 1 ? t('Intercity · Round trip · {days} days', { days }) : t('Intercity · Round trip · 1 day');
     }
     case 'PARCEL': {
       const item = details.item_type ? tv(details.item_type) : t('Item');

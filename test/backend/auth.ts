@@ -23,7 +23,15 @@ export type AuthState = {
 };
 
 export function makeAuth(issuer: string, anonKey: string): AuthState {
-  return { issuer, anonKey, users: new Map(), codes: new Map(), sent: new Map(), code: DEFAULT_OTP, refresh: new Map() };
+  return {
+    issuer,
+    anonKey,
+    users: new Map(),
+    codes: new Map(),
+    sent: new Map(),
+    code: DEFAULT_OTP,
+    refresh: new Map(),
+  };
 }
 
 export function resetAuth(auth: AuthState): void {
@@ -91,7 +99,13 @@ export function userById(auth: AuthState, id: string, phone?: string): User {
   return user;
 }
 
-export function mintSession(auth: AuthState, userId: string, phone?: string, expiresIn = 3600, sessionId: string = randomUUID()): Session {
+export function mintSession(
+  auth: AuthState,
+  userId: string,
+  phone?: string,
+  expiresIn = 3600,
+  sessionId: string = randomUUID(),
+): Session {
   const user = userById(auth, userId, phone);
   const iat = Math.floor(Date.now() / 1000);
   const access = signToken({
@@ -156,7 +170,8 @@ function bodyOf(req: Incoming): Row {
 
 function bearerUser(auth: AuthState, req: Incoming): User | Reply {
   const bearer = /^bearer\s+(.+)$/i.exec(req.headers.authorization ?? '')?.[1]?.trim();
-  if (!bearer || bearer === auth.anonKey) return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  if (!bearer || bearer === auth.anonKey)
+    return authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   const check = readToken(bearer);
   if (!check.ok) {
     const why = check.reason === 'expired' ? 'token has invalid claims: token is expired' : 'token is malformed';
@@ -189,7 +204,12 @@ export function handleAuth(auth: AuthState, req: Incoming): Reply {
     const phone = typeof body.phone === 'string' ? phoneKey(body.phone) : '';
     const sent = auth.codes.get(phone);
     const user = findByPhone(auth, phone);
-    if (!user || sent === undefined || sent !== String(body.token ?? '') || !['sms', 'phone_change'].includes(String(body.type))) {
+    if (
+      !user ||
+      sent === undefined ||
+      sent !== String(body.token ?? '') ||
+      !['sms', 'phone_change'].includes(String(body.type))
+    ) {
       return authError(403, 'otp_expired', 'Token has expired or is invalid');
     }
     auth.codes.delete(phone);
@@ -219,13 +239,15 @@ export function handleAuth(auth: AuthState, req: Incoming): Reply {
   if (req.method === 'POST' && route === '/logout') {
     const bearer = /^bearer\s+(.+)$/i.exec(req.headers.authorization ?? '')?.[1]?.trim() ?? '';
     const check = readToken(bearer);
-    if (!check.ok) return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is malformed');
+    if (!check.ok)
+      return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is malformed');
     const scope = req.params.get('scope') ?? 'global';
     const sessionId = check.claims.session_id;
     for (const [token, held] of auth.refresh) {
       if (held.userId !== check.claims.sub) continue;
       const same = held.sessionId === sessionId;
-      if (scope === 'global' || (scope === 'local' && same) || (scope === 'others' && !same)) auth.refresh.delete(token);
+      if (scope === 'global' || (scope === 'local' && same) || (scope === 'others' && !same))
+        auth.refresh.delete(token);
     }
     return { status: 204, headers: API_VERSION };
   }

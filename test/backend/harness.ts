@@ -13,7 +13,8 @@ type FetchFn = typeof fetch;
 const nodeFetchImpl = runInThisContext('fetch') as FetchFn;
 const NodeAbortController = runInThisContext('AbortController') as typeof AbortController;
 
-type HeaderSource = { forEach?: (cb: (value: string, key: string) => void) => void } | [string, string][] | Record<string, string>;
+type HeaderSource =
+  { forEach?: (cb: (value: string, key: string) => void) => void } | [string, string][] | Record<string, string>;
 
 function plainHeaders(source: HeaderSource | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -26,7 +27,12 @@ function plainHeaders(source: HeaderSource | undefined): Record<string, string> 
 
 /** Node's fetch, taking the app runtime's Headers, URLs and abort signals. */
 export const nodeFetch: FetchFn = (input, init) => {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : String((input as { url?: string }).url ?? input);
+  const url =
+    typeof input === 'string'
+      ? input
+      : input instanceof URL
+        ? input.href
+        : String((input as { url?: string }).url ?? input);
   const options: Record<string, unknown> = { ...(init ?? {}) };
   options.headers = plainHeaders(init?.headers as HeaderSource | undefined);
   const signal = init?.signal;

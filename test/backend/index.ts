@@ -5,7 +5,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'timers';
 import { URL } from 'url';
-import { authError, handleAuth, identify, makeAuth, mintSession, phoneKey, resetAuth, userForPhone, type Identity } from './auth';
+import {
+  authError,
+  handleAuth,
+  identify,
+  makeAuth,
+  mintSession,
+  phoneKey,
+  resetAuth,
+  userForPhone,
+  type Identity,
+} from './auth';
 import { handleFunction } from './functions';
 import { CORS, lowerHeaders, parseBody, queryRecord, readRaw, write, type Incoming, type Reply } from './http';
 import { makeRealtime } from './realtime';
@@ -93,11 +103,17 @@ function failureReply(kind: RequestKind, spec: FailureSpec): Reply {
 function tokenProblem(kind: RequestKind, who: Identity): Reply | null {
   if (!who.problem || kind === 'auth') return null;
   const expired = who.problem === 'expired';
-  if (kind === 'storage') return storageError(400, '403', 'Unauthorized', expired ? 'jwt expired' : 'invalid signature');
+  if (kind === 'storage')
+    return storageError(400, '403', 'Unauthorized', expired ? 'jwt expired' : 'invalid signature');
   if (kind === 'functions') return { status: 401, json: { code: 401, message: 'Invalid JWT' } };
   return {
     status: 401,
-    json: { code: expired ? 'PGRST303' : 'PGRST301', message: expired ? 'JWT expired' : 'Invalid JWT', details: null, hint: null },
+    json: {
+      code: expired ? 'PGRST303' : 'PGRST301',
+      message: expired ? 'JWT expired' : 'Invalid JWT',
+      details: null,
+      hint: null,
+    },
   };
 }
 
@@ -127,10 +143,16 @@ export async function startBackend(opts: { port?: number; anonKey?: string } = {
     if (failure?.error) return failureReply(route.kind, failure.error);
     if (!keyFree(route, req)) {
       if (!req.headers.apikey) {
-        return { status: 401, json: { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' } };
+        return {
+          status: 401,
+          json: { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
+        };
       }
       if (req.headers.apikey !== anonKey) {
-        return { status: 401, json: { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' } };
+        return {
+          status: 401,
+          json: { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' },
+        };
       }
       const problem = tokenProblem(route.kind, who);
       if (problem) return problem;
@@ -156,7 +178,10 @@ export async function startBackend(opts: { port?: number; anonKey?: string } = {
     if (method === 'OPTIONS') {
       // Allow whatever the browser asks for too (trace headers and the like come and go).
       const asked = req.headers['access-control-request-headers'];
-      write(res, { status: 204, headers: asked ? { 'access-control-allow-headers': `${CORS['access-control-allow-headers']}, ${asked}` } : {} });
+      write(res, {
+        status: 204,
+        headers: asked ? { 'access-control-allow-headers': `${CORS['access-control-allow-headers']}, ${asked}` } : {},
+      });
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -197,7 +222,8 @@ export async function startBackend(opts: { port?: number; anonKey?: string } = {
   const server = createServer((req, res) => {
     onRequest(req, res).catch((err: unknown) => {
       console.error('test backend: request failed', err);
-      if (!res.headersSent) write(res, { status: 500, json: { message: err instanceof Error ? err.message : String(err) } });
+      if (!res.headersSent)
+        write(res, { status: 500, json: { message: err instanceof Error ? err.message : String(err) } });
       else res.destroy();
     });
   });
@@ -205,7 +231,11 @@ export async function startBackend(opts: { port?: number; anonKey?: string } = {
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', (err: NodeJS.ErrnoException) =>
-      reject(err.code === 'EADDRINUSE' ? new Error(`test backend: port ${opts.port} is in use (is another backend still running?)`) : err),
+      reject(
+        err.code === 'EADDRINUSE'
+          ? new Error(`test backend: port ${opts.port} is in use (is another backend still running?)`)
+          : err,
+      ),
     );
     server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
   });

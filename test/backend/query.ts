@@ -324,7 +324,12 @@ function parseItem(raw: string): SelectItem {
   const [path, cast] = target.split('::');
   const steps = path.split(/->>|->/);
   const last = steps[steps.length - 1].trim().replace(/^'(.*)'$/, '$1');
-  return { kind: 'column', alias: alias ?? (steps.length > 1 ? last : path.trim()), path: path.trim(), cast: cast?.trim() };
+  return {
+    kind: 'column',
+    alias: alias ?? (steps.length > 1 ? last : path.trim()),
+    path: path.trim(),
+    cast: cast?.trim(),
+  };
 }
 
 /** A `select` column list; an empty or missing list means every column. */

@@ -14,7 +14,13 @@ import type { Binding, JoinedChannel, Row } from './types';
 type ServerBinding = Binding & { id: number; conds: Cond[] };
 type Channel = { topic: string; joinRef: string | null; bindings: ServerBinding[]; userId: string | null };
 type Client = { ws: WebSocket; vsn: string; channels: Map<string, Channel> };
-type Frame = { join_ref: string | null; ref: string | null; topic: string; event: string; payload: Record<string, unknown> };
+type Frame = {
+  join_ref: string | null;
+  ref: string | null;
+  topic: string;
+  event: string;
+  payload: Record<string, unknown>;
+};
 
 export type Realtime = {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
@@ -36,11 +42,23 @@ function decode(client: Client, data: RawData, isBinary: boolean): Frame | null 
   try {
     const parsed: unknown = JSON.parse(data.toString());
     if (Array.isArray(parsed)) {
-      const [join_ref, ref, topic, event, payload] = parsed as [string | null, string | null, string, string, Record<string, unknown>];
+      const [join_ref, ref, topic, event, payload] = parsed as [
+        string | null,
+        string | null,
+        string,
+        string,
+        Record<string, unknown>,
+      ];
       return { join_ref, ref, topic, event, payload: payload ?? {} };
     }
     const f = parsed as Frame;
-    return { join_ref: f.join_ref ?? null, ref: f.ref ?? null, topic: f.topic, event: f.event, payload: f.payload ?? {} };
+    return {
+      join_ref: f.join_ref ?? null,
+      ref: f.ref ?? null,
+      topic: f.topic,
+      event: f.event,
+      payload: f.payload ?? {},
+    };
   } catch {
     return null;
   }
@@ -59,7 +77,14 @@ function parseChangeFilter(filter: string): Cond[] {
 function columnsOf(row: Row): { name: string; type: string }[] {
   return Object.entries(row).map(([name, v]) => ({
     name,
-    type: typeof v === 'number' ? 'float8' : typeof v === 'boolean' ? 'bool' : v !== null && typeof v === 'object' ? 'jsonb' : 'text',
+    type:
+      typeof v === 'number'
+        ? 'float8'
+        : typeof v === 'boolean'
+          ? 'bool'
+          : v !== null && typeof v === 'object'
+            ? 'jsonb'
+            : 'text',
   }));
 }
 
@@ -70,7 +95,13 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
   let nextId = 1;
 
   function reply(client: Client, frame: Frame, status: 'ok' | 'error', response: Record<string, unknown>): void {
-    send(client, { join_ref: frame.join_ref, ref: frame.ref, topic: frame.topic, event: 'phx_reply', payload: { status, response } });
+    send(client, {
+      join_ref: frame.join_ref,
+      ref: frame.ref,
+      topic: frame.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
   }
 
   function join(client: Client, frame: Frame): void {
@@ -91,11 +122,22 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
       return;
     }
     const token = typeof frame.payload.access_token === 'string' ? frame.payload.access_token : null;
-    const channel: Channel = { topic: frame.topic, joinRef: frame.join_ref ?? frame.ref, bindings, userId: identifyToken(deps.auth, token).userId };
+    const channel: Channel = {
+      topic: frame.topic,
+      joinRef: frame.join_ref ?? frame.ref,
+      bindings,
+      userId: identifyToken(deps.auth, token).userId,
+    };
     client.channels.set(frame.topic, channel);
     // The join reply echoes each binding with the id that later change messages carry.
     reply(client, frame, 'ok', {
-      postgres_changes: bindings.map((b) => ({ id: b.id, event: b.event, schema: b.schema, table: b.table, filter: b.filter })),
+      postgres_changes: bindings.map((b) => ({
+        id: b.id,
+        event: b.event,
+        schema: b.schema,
+        table: b.table,
+        filter: b.filter,
+      })),
     });
     settle();
   }
@@ -152,7 +194,9 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
       const full = (change.record ?? change.old) as Row;
       // Without full replica identity the service sends only the key of the old row.
       const key = tableKey(deps.store, change.table);
-      const oldKey = change.old ? Object.fromEntries(key.filter((k) => k in change.old!).map((k) => [k, change.old![k]])) : null;
+      const oldKey = change.old
+        ? Object.fromEntries(key.filter((k) => k in change.old!).map((k) => [k, change.old![k]]))
+        : null;
       const data = {
         schema: 'public',
         table: change.table,
@@ -168,7 +212,13 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
           if (!ownedBy(deps.store, change.table, full, channel.userId)) continue;
           const ids = channel.bindings.filter((b) => bindingMatches(b, change, full)).map((b) => b.id);
           if (ids.length === 0) continue;
-          send(client, { join_ref: channel.joinRef, ref: null, topic: channel.topic, event: 'postgres_changes', payload: { ids, data } });
+          send(client, {
+            join_ref: channel.joinRef,
+            ref: null,
+            topic: channel.topic,
+            event: 'postgres_changes',
+            payload: { ids, data },
+          });
         }
       }
     }
@@ -208,7 +258,12 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
           out.push({
             topic: ch.topic,
             userId: ch.userId,
-            bindings: ch.bindings.map((b) => ({ event: b.event, schema: b.schema, table: b.table, ...(b.filter ? { filter: b.filter } : {}) })),
+            bindings: ch.bindings.map((b) => ({
+              event: b.event,
+              schema: b.schema,
+              table: b.table,
+              ...(b.filter ? { filter: b.filter } : {}),
+            })),
           });
         }
       }

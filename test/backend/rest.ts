@@ -2,7 +2,17 @@
 import { dbBody, dbError, isDbError, type DbError } from './errors';
 import { preferences, type Incoming, type Reply } from './http';
 import { parseFilters, parseOrder, parseSelect, passes, project, selectsColumns, sortRows, type Cond } from './query';
-import { clone, keep, planDelete, planInsert, planUpdate, tableKey, visibleRows, type Change, type Store } from './store';
+import {
+  clone,
+  keep,
+  planDelete,
+  planInsert,
+  planUpdate,
+  tableKey,
+  visibleRows,
+  type Change,
+  type Store,
+} from './store';
 import type { Row, RpcHandler } from './types';
 
 const OBJECT_TYPE = 'application/vnd.pgrst.object+json';
@@ -30,7 +40,12 @@ function stripNulls(value: unknown): unknown {
 }
 
 function notOneRow(count: number): DbError {
-  return dbError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${count} rows`);
+  return dbError(
+    406,
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${count} rows`,
+  );
 }
 
 /** Rows as the answer shows them: the column list, one object when asked, a Content-Range. */
@@ -152,11 +167,14 @@ export function handleTable(deps: RestDeps, req: Incoming, table: string): Reply
 function rpcParams(req: Incoming): Record<string, unknown> {
   if (req.method === 'GET' || req.method === 'HEAD') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of req.params) if (!k.includes('.') && k !== 'select' && k !== 'order' && k !== 'limit' && k !== 'offset') out[k] = v;
+    for (const [k, v] of req.params)
+      if (!k.includes('.') && k !== 'select' && k !== 'order' && k !== 'limit' && k !== 'offset') out[k] = v;
     return out;
   }
   const body = req.body;
-  return body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
+  return body && typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** An array result can be filtered, ordered and cut like a table. */

@@ -26,7 +26,8 @@ async function main(): Promise<void> {
     const structured = parsed.tables !== undefined && !Array.isArray(parsed.tables);
     const tables = structured ? (parsed.tables ?? {}) : (parsed as Record<string, Row[]>);
     for (const [table, cols] of Object.entries(structured ? (parsed.keys ?? {}) : {})) b.key(table, cols);
-    for (const [table, list] of Object.entries(structured ? (parsed.unique ?? {}) : {})) for (const cols of list) b.unique(table, cols);
+    for (const [table, list] of Object.entries(structured ? (parsed.unique ?? {}) : {}))
+      for (const cols of list) b.unique(table, cols);
     for (const [table, col] of Object.entries(structured ? (parsed.owners ?? {}) : {})) b.owner(table, col);
     for (const [table, rows] of Object.entries(tables)) b.seed(table, rows);
   }

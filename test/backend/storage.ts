@@ -15,7 +15,10 @@ export function storageError(status: number, statusCode: string, error: string, 
 
 /** `<bucket>/<path>` from the rest of the URL, each part decoded. */
 export function splitObjectPath(rest: string): { bucket: string; path: string } {
-  const parts = rest.split('/').filter((p) => p !== '').map((p) => decodeURIComponent(p));
+  const parts = rest
+    .split('/')
+    .filter((p) => p !== '')
+    .map((p) => decodeURIComponent(p));
   return { bucket: parts[0] ?? '', path: parts.slice(1).join('/') };
 }
 
@@ -45,7 +48,8 @@ function upload(deps: StorageDeps, req: Incoming, bucket: string, path: string):
   const key = `${bucket}/${path}`;
   const upsert = (req.headers['x-upsert'] ?? '').toLowerCase() === 'true';
   const exists = deps.objects.has(key);
-  if (req.method === 'POST' && exists && !upsert) return storageError(400, '409', 'Duplicate', 'The resource already exists');
+  if (req.method === 'POST' && exists && !upsert)
+    return storageError(400, '409', 'Duplicate', 'The resource already exists');
   if (req.method === 'PUT' && !exists) return storageError(400, '404', 'not_found', 'Object not found');
   const type = req.headers['content-type'] ?? 'application/octet-stream';
   const object = type.toLowerCase().startsWith('multipart/form-data')
@@ -62,7 +66,8 @@ function sign(deps: StorageDeps, req: Incoming, bucket: string, path: string): R
   if (!deps.objects.has(key)) return storageError(400, '404', 'not_found', 'Object not found');
   const body = (req.body ?? {}) as { expiresIn?: unknown };
   const expiresIn = Number(body.expiresIn);
-  if (!Number.isFinite(expiresIn) || expiresIn < 1) return storageError(400, '400', 'InvalidRequest', 'expiresIn must be a positive number');
+  if (!Number.isFinite(expiresIn) || expiresIn < 1)
+    return storageError(400, '400', 'InvalidRequest', 'expiresIn must be a positive number');
   const iat = Math.floor(Date.now() / 1000);
   const token = signToken({ url: key, iat, exp: iat + Math.floor(expiresIn) });
   return { status: 200, json: { signedURL: `/object/sign/${key}?token=${token}` } };
@@ -80,7 +85,8 @@ function serveSigned(deps: StorageDeps, req: Incoming, bucket: string, path: str
     const message = check.reason === 'expired' ? '"exp" claim timestamp check failed' : 'invalid signature';
     return storageError(400, '400', 'InvalidJWT', message);
   }
-  if (check.claims.url !== key) return storageError(400, '400', 'InvalidSignature', 'The url do not match the signature');
+  if (check.claims.url !== key)
+    return storageError(400, '400', 'InvalidSignature', 'The url do not match the signature');
   return serve(deps.objects.get(key));
 }
 
@@ -104,7 +110,9 @@ export function handleStorage(deps: StorageDeps, req: Incoming): Reply {
     if (req.method === 'GET' && path) return serve(deps.objects.get(`${bucket}/${path}`));
     if (req.method === 'DELETE' && !path) {
       const prefixes = ((req.body ?? {}) as { prefixes?: unknown }).prefixes;
-      const removed = (Array.isArray(prefixes) ? prefixes : []).map(String).filter((p) => deps.objects.delete(`${bucket}/${p}`));
+      const removed = (Array.isArray(prefixes) ? prefixes : [])
+        .map(String)
+        .filter((p) => deps.objects.delete(`${bucket}/${p}`));
       return { status: 200, json: removed.map((name) => ({ name, bucket_id: bucket })) };
     }
   }

@@ -63,7 +63,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 export function matches(row: Row, match: Row): boolean {
-  return Object.entries(match).every(([k, v]) => (v === null ? row[k] === null || row[k] === undefined : sameValue(row[k], v)));
+  return Object.entries(match).every(([k, v]) =>
+    v === null ? row[k] === null || row[k] === undefined : sameValue(row[k], v),
+  );
 }
 
 export function ownedBy(store: Store, table: string, row: Row, caller: Caller): boolean {
@@ -171,7 +173,12 @@ export function planDelete(store: Store, table: string, pick: (row: Row) => bool
   const current = store.tables.get(table) ?? [];
   const rows = current.filter((row) => ownedBy(store, table, row, caller) && pick(row));
   const next = current.filter((row) => !rows.includes(row));
-  return { table, next, rows, changes: rows.map((row) => ({ type: 'DELETE' as const, table, record: null, old: row })) };
+  return {
+    table,
+    next,
+    rows,
+    changes: rows.map((row) => ({ type: 'DELETE' as const, table, record: null, old: row })),
+  };
 }
 
 export function keep(store: Store, plan: Plan): void {

@@ -48,7 +48,10 @@ export async function serveBuild(dir: 'dist-demo' | 'dist-live'): Promise<{ url:
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = path.normalize(path.join(base, urlPath));
     const inside = file.startsWith(base + path.sep);
-    const target = inside && existsSync(file) && !file.endsWith(path.sep) && path.extname(file) ? file : path.join(base, 'index.html');
+    const target =
+      inside && existsSync(file) && !file.endsWith(path.sep) && path.extname(file)
+        ? file
+        : path.join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
     res.end(readFileSync(target));
   });

@@ -55,7 +55,10 @@ async function confirmDialog(page: Page, title: string, action: string) {
 
 // Today's trip count and the open bookings, as the home sheet shows them.
 async function homeFigures(page: Page) {
-  const board = await page.getByLabel(/Trip board, \d+ intercity bookings open/).first().getAttribute('aria-label');
+  const board = await page
+    .getByLabel(/Trip board, \d+ intercity bookings open/)
+    .first()
+    .getAttribute('aria-label');
   const text = await page.locator('body').innerText();
   const trips = text.match(/Trips\s*\n\s*(\d+)/)?.[1];
   return { trips: Number(trips), open: Number(board?.match(/\d+/)?.[0]) };
@@ -87,7 +90,10 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
   expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBeGreaterThan(0);
   // The countdown runs from the end instant: a moment later it shows less.
   const secondsLeft = async () => {
-    const label = await page.getByLabel(/seconds left to accept/).first().getAttribute('aria-label');
+    const label = await page
+      .getByLabel(/seconds left to accept/)
+      .first()
+      .getAttribute('aria-label');
     return Number(label?.match(/\d+/)?.[0]);
   };
   const first = await secondsLeft();
@@ -118,7 +124,10 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
 
   await endTrip(page);
   await page.getByText('Collect cash from rider').first().waitFor();
-  await page.getByText(/ride insurance for the insurer/).first().waitFor();
+  await page
+    .getByText(/ride insurance for the insurer/)
+    .first()
+    .waitFor();
   await shot(page, 'cash-collect');
   await page.getByRole('button', { name: '5 stars' }).click();
   await button(page, /^Collected ₹\d+ & rate$/).click();
@@ -157,7 +166,10 @@ test('expiry and reject clear the offer, the next comes 6 s later; a parcel need
     goneAt = Date.now();
   }
   await waitForOffer(page);
-  await page.getByText(/PARCEL/i).first().waitFor();
+  await page
+    .getByText(/PARCEL/i)
+    .first()
+    .waitFor();
   await button(page, 'Accept').click();
   await page.waitForURL(/\/trip\//);
   await button(page, "I've arrived").click();
@@ -168,7 +180,10 @@ test('expiry and reject clear the offer, the next comes 6 s later; a parcel need
   await delivery.waitFor();
   await delivery.fill('0000');
   await button(page, 'Complete delivery').click();
-  await page.getByText(/Wrong delivery OTP/).first().waitFor();
+  await page
+    .getByText(/Wrong delivery OTP/)
+    .first()
+    .waitFor();
   expect(await path(page)).toMatch(/^\/trip\//);
   await shot(page, 'parcel-wrong-code');
   await delivery.fill('5678');

@@ -63,8 +63,7 @@ async function mapFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-const commands = (frame: Frame) =>
-  frame.evaluate(() => (window as unknown as { __commands: Command[] }).__commands);
+const commands = (frame: Frame) => frame.evaluate(() => (window as unknown as { __commands: Command[] }).__commands);
 
 async function lastOf(frame: Frame, t: string): Promise<Command | undefined> {
   return (await commands(frame)).filter((c) => c.t === t).at(-1);

@@ -36,7 +36,9 @@ async function enterNumber(page: Page) {
 test('a new number signs in, names himself and reaches the screen his row allows', async () => {
   const uid = b.userIdFor(`+91${PHONE}`);
   b.seed('profiles', [{ id: uid, name: null, phone: `91${PHONE}` }]);
-  b.seed('captains', [{ id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null }]);
+  b.seed('captains', [
+    { id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null },
+  ]);
   const { page, errors, context } = await openPage(browser, live.url);
   await enterNumber(page);
   const otp = b.requests.find((r) => r.kind === 'auth' && r.path === '/auth/v1/otp');

@@ -38,7 +38,9 @@ function start(prepare: (storage: Storage) => void = () => {}): { bonuses: Bonus
 /** Answers the setting's key with `answer`; every other key (the session) reads as usual. */
 function readSetting(storage: Storage, answer: () => Promise<string | null>) {
   const real = storage.getItem.getMockImplementation()!;
-  storage.getItem.mockImplementation((key: string, ...rest: unknown[]) => (key === KEY ? answer() : real(key, ...rest)));
+  storage.getItem.mockImplementation((key: string, ...rest: unknown[]) =>
+    key === KEY ? answer() : real(key, ...rest),
+  );
 }
 
 function stored(text: string) {

@@ -1,18 +1,12 @@
 // Trip board operations through the app's real client against the test backend.
 import { acceptBooking, myUpcoming, tripBoard } from '@/core/board';
-import { supabase } from '@/core/supabase';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 import { backendErr } from '../backend';
 
 const env = useBackend();
 
-beforeEach(async () => {
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
-});
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' });
-});
+useSignedInApp(env);
 
 const reads = (table: string) => env.b.requests.filter((r) => r.kind === 'rest' && r.table === table);
 const rpcCalls = (name: string) => env.b.requests.filter((r) => r.kind === 'rpc' && r.rpc === name);
@@ -89,7 +83,9 @@ describe('tripBoard', () => {
   });
 
   test('regression: a percent the backend cannot give is shown as 10, never NaN', async () => {
-    env.b.rpc('trip_board', () => [{ id: 'b1', fare: 1000, commission: 100, net: 900, commission_pct: null, details: {} }]);
+    env.b.rpc('trip_board', () => [
+      { id: 'b1', fare: 1000, commission: 100, net: 900, commission_pct: null, details: {} },
+    ]);
     const [row] = await tripBoard();
     expect(row.commission_pct).toBe(10);
   });
@@ -156,7 +152,10 @@ describe('myUpcoming', () => {
   test('a failed settings read is not an error: the split is at 10', async () => {
     env.b.seed('rides', [ride('r1', { fare_estimate: 4220 })]);
     env.b.seed('app_settings', [{ key: 'platform_commission_pct', value: 25 }]);
-    env.b.failNext({ table: 'app_settings' }, { message: 'permission denied for table app_settings', code: '42501', status: 403 });
+    env.b.failNext(
+      { table: 'app_settings' },
+      { message: 'permission denied for table app_settings', code: '42501', status: 403 },
+    );
 
     await expect(myUpcoming('cap1')).resolves.toMatchObject([{ commission_pct: 10, commission: 422, net: 3798 }]);
   });
@@ -164,7 +163,12 @@ describe('myUpcoming', () => {
   test('numeric text becomes numbers; a ride without fare or vehicle shows 0 and "CAB_SEDAN"', async () => {
     env.b.seed('rides', [
       ride('text', { fare_estimate: '4220.00', distance_m: '245000', duration_s: '16036' }),
-      ride('bare', { fare_estimate: null, vehicle_type: null, details: null, scheduled_at: '2026-03-13T00:30:00.000Z' }),
+      ride('bare', {
+        fare_estimate: null,
+        vehicle_type: null,
+        details: null,
+        scheduled_at: '2026-03-13T00:30:00.000Z',
+      }),
     ]);
 
     const [text, bare] = await myUpcoming('cap1');
@@ -205,7 +209,7 @@ describe('acceptBooking', () => {
     expect(seen).toEqual([[{ p_ride: 'b1' }, 'cap1']]);
   });
 
-  test('the captain who lost the race gets the backend\'s error', async () => {
+  test("the captain who lost the race gets the backend's error", async () => {
     env.b.rpc('accept_booking', () => {
       throw backendErr('Booking already taken', 'P0001', 409);
     });

@@ -1,19 +1,13 @@
 // Trip-bonus data and the heat-map data through the app's real client against the test backend.
 import { myBonuses, nextRideSettings, offerInfo } from '@/core/bonuses';
 import { demandHeatmap, heatmapEnabled } from '@/core/heatmap';
-import { supabase } from '@/core/supabase';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 import { backendErr } from '../backend';
 
 const env = useBackend();
 
-beforeEach(async () => {
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
-});
-afterAll(async () => {
-  await supabase.auth.signOut({ scope: 'local' });
-});
+useSignedInApp(env);
 
 const setting = (key: string, value: unknown) => env.b.seed('app_settings', [{ key, value }]);
 
@@ -63,12 +57,32 @@ describe('offerInfo', () => {
 describe('myBonuses', () => {
   test('both lists, amounts as numbers, other fields as they came', async () => {
     env.b.rpc('my_bonuses', () => ({
-      weather: [{ id: 'w1', title: 'Rain bonus', kind: 'flat', amount: '20', zone: 'Connaught Place', surge_add: '0.2' }],
-      awards: [{ id: 'a1', ride_id: 'r1', kind: 'weather', title: 'Rain bonus', amount: '20.00', status: 'pending', credited_at: null }],
+      weather: [
+        { id: 'w1', title: 'Rain bonus', kind: 'flat', amount: '20', zone: 'Connaught Place', surge_add: '0.2' },
+      ],
+      awards: [
+        {
+          id: 'a1',
+          ride_id: 'r1',
+          kind: 'weather',
+          title: 'Rain bonus',
+          amount: '20.00',
+          status: 'pending',
+          credited_at: null,
+        },
+      ],
     }));
     const result = await myBonuses();
     expect(result.weather[0]).toMatchObject({ id: 'w1', amount: 20, zone: 'Connaught Place', surge_add: 0.2 });
-    expect(result.awards[0]).toEqual({ id: 'a1', ride_id: 'r1', kind: 'weather', title: 'Rain bonus', amount: 20, status: 'pending', credited_at: null });
+    expect(result.awards[0]).toEqual({
+      id: 'a1',
+      ride_id: 'r1',
+      kind: 'weather',
+      title: 'Rain bonus',
+      amount: 20,
+      status: 'pending',
+      credited_at: null,
+    });
     expect(env.b.requests.find((r) => r.rpc === 'my_bonuses')?.body).toEqual({});
   });
 
@@ -138,6 +152,9 @@ describe('demandHeatmap', () => {
     env.b.rpc('demand_heatmap', () => {
       throw backendErr('function demand_heatmap() does not exist', '42883');
     });
-    await expect(demandHeatmap()).rejects.toMatchObject({ message: 'function demand_heatmap() does not exist', code: '42883' });
+    await expect(demandHeatmap()).rejects.toMatchObject({
+      message: 'function demand_heatmap() does not exist',
+      code: '42883',
+    });
   });
 });

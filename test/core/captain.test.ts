@@ -19,7 +19,7 @@ import {
   startRide,
   WRONG_DELIVERY_OTP,
 } from '@/core/captain';
-import { supabase } from '@/core/supabase';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 import { backendErr } from '../backend';
 
@@ -38,15 +38,9 @@ const iso = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
 
 const env = useBackend();
 
-beforeEach(async () => {
-  setNow(NOW);
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
-});
-afterAll(async () => {
-  setNow(null);
-  await supabase.auth.signOut({ scope: 'local' });
-});
+beforeEach(() => setNow(NOW));
+useSignedInApp(env);
+afterAll(() => setNow(null));
 
 const rpcCalls = (name: string) => env.b.requests.filter((r) => r.kind === 'rpc' && r.rpc === name);
 const reads = (table: string) => env.b.requests.filter((r) => r.kind === 'rest' && r.table === table);
@@ -72,7 +66,13 @@ describe('getRide', () => {
       { service: 'RENTAL', fare_estimate: '120.5', details: { hours: 2, km: 20 }, odometer_m: '356.8' },
     );
     env.b.seed('ride_offers', [
-      { ride_id: 'r1', captain_id: 'cap1', status: 'offered', queued: false, bonuses: [{ kind: 'weather', title: 'Rain bonus', amount: '20' }] },
+      {
+        ride_id: 'r1',
+        captain_id: 'cap1',
+        status: 'offered',
+        queued: false,
+        bonuses: [{ kind: 'weather', title: 'Rain bonus', amount: '20' }],
+      },
     ]);
 
     const view = await getRide('r1');
@@ -181,7 +181,12 @@ describe('life-cycle steps', () => {
     ['startRide', () => startRide('r1', '0123'), 'start_ride', { p_ride: 'r1', p_otp: '0123' }],
     ['completeRide', () => completeRide('r1'), 'complete_ride', { p_ride: 'r1' }],
     ['completeDelivery', () => completeDelivery('r1', '0045'), 'complete_delivery', { p_ride: 'r1', p_otp: '0045' }],
-    ['cancelTrip', () => cancelTrip('r1', 'Rider not reachable'), 'cancel_ride', { p_ride: 'r1', p_reason: 'Rider not reachable' }],
+    [
+      'cancelTrip',
+      () => cancelTrip('r1', 'Rider not reachable'),
+      'cancel_ride',
+      { p_ride: 'r1', p_reason: 'Rider not reachable' },
+    ],
   ])('%s sends its p_ parameters, codes as text', async (_op, run, name, params) => {
     await run();
     const calls = rpcCalls(name as string);
@@ -351,7 +356,10 @@ describe('raiseSos', () => {
   });
 
   test.each([
-    ['the permission is not granted', () => location.getForegroundPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' } as never)],
+    [
+      'the permission is not granted',
+      () => location.getForegroundPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' } as never),
+    ],
     ['the position lookup fails', () => location.getCurrentPositionAsync.mockRejectedValue(new Error('no provider'))],
     ['no position comes', () => location.getCurrentPositionAsync.mockResolvedValue(null as never)],
   ])('when %s, the alert goes out without a location', async (_name, arrange) => {

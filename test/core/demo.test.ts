@@ -316,7 +316,12 @@ describe('sample trip board bookings', () => {
 
     expect(earnings.demoWalletBalance()).toBe(wallet);
     expect((await captain.getRide(MINE)).fare_final).toBe(fare + 10);
-    expect(board.demoBoard().filter((b) => b.status === 'accepted' || b.status === 'requested').map((b) => b.id)).not.toContain(MINE);
+    expect(
+      board
+        .demoBoard()
+        .filter((b) => b.status === 'accepted' || b.status === 'requested')
+        .map((b) => b.id),
+    ).not.toContain(MINE);
   });
 
   test('releasing an accepted booking puts it back on the board', async () => {
@@ -327,7 +332,9 @@ describe('sample trip board bookings', () => {
   });
 
   test('bookings leave at their IST times and are priced by the intercity card', () => {
-    const rows = board.demoBoard().map((b) => [b.id, b.scheduled_at, b.fare_estimate, b.details.days, b.details.nights]);
+    const rows = board
+      .demoBoard()
+      .map((b) => [b.id, b.scheduled_at, b.fare_estimate, b.details.days, b.details.nights]);
     expect(rows).toEqual([
       // 06:00 IST the next day: one way, 280 km × 14 + 300.
       ['demo-board-jaipur', '2026-03-11T00:30:00.000Z', 4220, 1, 0],
@@ -343,7 +350,9 @@ describe('sample trip board bookings', () => {
 describe('sample answers of the bonus and heat-map data', () => {
   test('the live rain rule without a zone, and the two seeded awards', async () => {
     const { weather, awards } = await bonuses.myBonuses();
-    expect(weather).toEqual([expect.objectContaining({ id: 'demo-rain', title: 'Rain bonus', amount: 20, zone: null })]);
+    expect(weather).toEqual([
+      expect.objectContaining({ id: 'demo-rain', title: 'Rain bonus', amount: 20, zone: null }),
+    ]);
     expect(awards.map((a) => [a.ride_id, a.kind, a.amount, a.status])).toEqual([
       ['d-r1', 'long_pickup', 12, 'credited'],
       ['d-r2', 'weather', 20, 'credited'],

@@ -2,26 +2,21 @@
 // Periods follow the phone's zone: run this file under several TZ values (npm run test:tz).
 import { setNow } from '@/core/clock';
 import { captainEarnings, listPayouts, MIN_PAYOUT, requestPayout, startOf } from '@/core/earnings';
-import { supabase } from '@/core/supabase';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 import { backendErr } from '../backend';
 
 const env = useBackend();
 
 // Local wall-clock instants, so the expectations hold in whatever zone the run uses.
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 // Wednesday 11 March 2026, noon on the phone's clock.
 const WED_NOON = local(2026, 3, 11, 12);
 
-beforeEach(async () => {
-  setNow(WED_NOON);
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
-});
-afterAll(async () => {
-  setNow(null);
-  await supabase.auth.signOut({ scope: 'local' });
-});
+beforeEach(() => setNow(WED_NOON));
+useSignedInApp(env);
+afterAll(() => setNow(null));
 
 const rpcCalls = (name: string) => env.b.requests.filter((r) => r.kind === 'rpc' && r.rpc === name);
 
@@ -46,9 +41,17 @@ describe('startOf', () => {
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   const BY_ZONE: Record<string, { now: string; today: string; week: string }> = {
     // 01:30 on 11 March in India: the day began 90 minutes ago.
-    'Asia/Kolkata': { now: '2026-03-10T20:00:00.000Z', today: '2026-03-10T18:30:00.000Z', week: '2026-03-04T18:30:00.000Z' },
+    'Asia/Kolkata': {
+      now: '2026-03-10T20:00:00.000Z',
+      today: '2026-03-10T18:30:00.000Z',
+      week: '2026-03-04T18:30:00.000Z',
+    },
     // 23:30 on 10 March in New York (summer time since the 8th); the week began in winter time.
-    'America/New_York': { now: '2026-03-11T03:30:00.000Z', today: '2026-03-10T04:00:00.000Z', week: '2026-03-04T05:00:00.000Z' },
+    'America/New_York': {
+      now: '2026-03-11T03:30:00.000Z',
+      today: '2026-03-10T04:00:00.000Z',
+      week: '2026-03-04T05:00:00.000Z',
+    },
     UTC: { now: '2026-03-10T23:30:00.000Z', today: '2026-03-10T00:00:00.000Z', week: '2026-03-04T00:00:00.000Z' },
   };
   BY_ZONE['Asia/Calcutta'] = BY_ZONE['Asia/Kolkata'];
@@ -142,14 +145,43 @@ describe('captainEarnings', () => {
       period_label: 'today',
     });
     expect(summary.trips).toEqual([
-      expect.objectContaining({ id: 't1', booking: 3730, extras: 410, fare: 4140, commission: 373, net: 3357, take_home: 3767, distance_m: 245000, rating: 5 }),
-      expect.objectContaining({ id: 't2', booking: 118, extras: 0, fare: 118, commission: null, net: null, take_home: null }),
+      expect.objectContaining({
+        id: 't1',
+        booking: 3730,
+        extras: 410,
+        fare: 4140,
+        commission: 373,
+        net: 3357,
+        take_home: 3767,
+        distance_m: 245000,
+        rating: 5,
+      }),
+      expect.objectContaining({
+        id: 't2',
+        booking: 118,
+        extras: 0,
+        fare: 118,
+        commission: null,
+        net: null,
+        take_home: null,
+      }),
     ]);
   });
 
   test('a fleet summary keeps its company and a null take-home', async () => {
-    env.b.rpc('captain_earnings', () => ({ fleet_company: 'Sample Fleet Co', gross: 500, take_home: null, balance: 0, trips: [] }));
-    await expect(captainEarnings('week')).resolves.toMatchObject({ fleet_company: 'Sample Fleet Co', gross: 500, take_home: null, balance: 0 });
+    env.b.rpc('captain_earnings', () => ({
+      fleet_company: 'Sample Fleet Co',
+      gross: 500,
+      take_home: null,
+      balance: 0,
+      trips: [],
+    }));
+    await expect(captainEarnings('week')).resolves.toMatchObject({
+      fleet_company: 'Sample Fleet Co',
+      gross: 500,
+      take_home: null,
+      balance: 0,
+    });
   });
 
   test("a refusal fails with the backend's message and code", async () => {
@@ -209,7 +241,10 @@ describe('requestPayout', () => {
     env.b.rpc('request_payout', () => {
       throw backendErr('A payout request is already in progress', 'P0001');
     });
-    await expect(requestPayout(500)).rejects.toMatchObject({ message: 'A payout request is already in progress', code: 'P0001' });
+    await expect(requestPayout(500)).rejects.toMatchObject({
+      message: 'A payout request is already in progress',
+      code: 'P0001',
+    });
     expect(rpcCalls('request_payout')).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 import { File } from 'expo-file-system';
 import { setNow } from '@/core/clock';
 import { addExtra, EXTRA_LABEL, insuranceFor, listExtras, removeExtra } from '@/core/extras';
-import { supabase } from '@/core/supabase';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 import { backendErr } from '../backend';
 
@@ -31,13 +31,9 @@ beforeEach(async () => {
   mockFiles.clear();
   mockFiles.set(PHOTO, JPEG);
   jest.mocked(File).mockClear();
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
 });
-afterAll(async () => {
-  setNow(null);
-  await supabase.auth.signOut({ scope: 'local' });
-});
+useSignedInApp(env);
+afterAll(() => setNow(null));
 
 const rpcCalls = (name: string) => env.b.requests.filter((r) => r.kind === 'rpc' && r.rpc === name);
 const storageCalls = () => env.b.requests.filter((r) => r.kind === 'storage');
@@ -58,9 +54,33 @@ test('EXTRA_LABEL names the three kinds', () => {
 describe('listExtras', () => {
   test("the ride's extras only, oldest first, amounts as numbers", async () => {
     env.b.seed('ride_extras', [
-      { id: 'e2', ride_id: 'r1', kind: 'PARKING', amount: '60.00', note: null, receipt_path: null, created_at: '2026-03-10T05:10:00Z' },
-      { id: 'e1', ride_id: 'r1', kind: 'TOLL', amount: '245.50', note: 'Kherki Daula', receipt_path: 'cap1/r1-1.jpg', created_at: '2026-03-10T04:00:00Z' },
-      { id: 'e9', ride_id: 'r2', kind: 'TOLL', amount: 100, note: null, receipt_path: null, created_at: '2026-03-10T03:00:00Z' },
+      {
+        id: 'e2',
+        ride_id: 'r1',
+        kind: 'PARKING',
+        amount: '60.00',
+        note: null,
+        receipt_path: null,
+        created_at: '2026-03-10T05:10:00Z',
+      },
+      {
+        id: 'e1',
+        ride_id: 'r1',
+        kind: 'TOLL',
+        amount: '245.50',
+        note: 'Kherki Daula',
+        receipt_path: 'cap1/r1-1.jpg',
+        created_at: '2026-03-10T04:00:00Z',
+      },
+      {
+        id: 'e9',
+        ride_id: 'r2',
+        kind: 'TOLL',
+        amount: 100,
+        note: null,
+        receipt_path: null,
+        created_at: '2026-03-10T03:00:00Z',
+      },
     ]);
 
     await expect(listExtras('r1')).resolves.toEqual([
@@ -70,8 +90,14 @@ describe('listExtras', () => {
   });
 
   test("a failed read fails with the backend's message", async () => {
-    env.b.failNext({ table: 'ride_extras' }, { message: 'permission denied for table ride_extras', code: '42501', status: 403 });
-    await expect(listExtras('r1')).rejects.toMatchObject({ message: 'permission denied for table ride_extras', code: '42501' });
+    env.b.failNext(
+      { table: 'ride_extras' },
+      { message: 'permission denied for table ride_extras', code: '42501', status: 403 },
+    );
+    await expect(listExtras('r1')).rejects.toMatchObject({
+      message: 'permission denied for table ride_extras',
+      code: '42501',
+    });
   });
 });
 
@@ -99,7 +125,12 @@ describe('addExtra', () => {
     const path = `cap1/r1-${NOW}.jpg`;
     expect(File).toHaveBeenCalledWith(PHOTO);
     expect(env.b.uploads).toHaveLength(1);
-    expect(env.b.uploads[0]).toMatchObject({ bucket: 'trip-receipts', path, contentType: 'image/jpeg', userId: 'cap1' });
+    expect(env.b.uploads[0]).toMatchObject({
+      bucket: 'trip-receipts',
+      path,
+      contentType: 'image/jpeg',
+      userId: 'cap1',
+    });
     expect(Uint8Array.from(env.b.uploads[0].bytes)).toEqual(JPEG);
     expect(seen).toEqual([{ p_ride: 'r1', p_kind: 'PARKING', p_amount: 60, p_receipt: path, p_note: 'Mall basement' }]);
     // The upload is done before the procedure is called.
@@ -111,7 +142,9 @@ describe('addExtra', () => {
     const seen = acceptExtras();
     env.b.failNext({ kind: 'storage' }, { message: 'The object exceeded the maximum allowed size', status: 413 });
 
-    await expect(addExtra('cap1', 'r1', 'TOLL', 120, '', PHOTO)).rejects.toThrow('The object exceeded the maximum allowed size');
+    await expect(addExtra('cap1', 'r1', 'TOLL', 120, '', PHOTO)).rejects.toThrow(
+      'The object exceeded the maximum allowed size',
+    );
 
     expect(seen).toEqual([]);
     expect(rpcCalls('add_trip_extra')).toHaveLength(0);

@@ -1,6 +1,6 @@
 // The browser's stand-in for location reporting, against a fake navigator.geolocation.
-import { supabase } from '@/core/supabase';
 import { pushLocation, startTracking, stopTracking } from '@/core/location.web';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 
 type Watch = {
@@ -32,7 +32,6 @@ afterAll(() => {
   Object.defineProperty(globalThis, 'navigator', { value: before, configurable: true, writable: true });
 });
 
- 
 const env = useBackend();
 const writes = () =>
   env.b.requests.filter((r) => r.kind === 'rest' && r.table === 'captain_locations').map((r) => r.body);
@@ -47,14 +46,12 @@ beforeEach(async () => {
   await stopTracking();
   watches.clear();
   jest.clearAllMocks();
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
 });
 afterEach(() => jest.useRealTimers());
 afterAll(async () => {
   await stopTracking();
-  await supabase.auth.signOut({ scope: 'local' });
 });
+useSignedInApp(env);
 
 const only = () => {
   expect(watches.size).toBe(1);

@@ -2,6 +2,7 @@
 import * as TaskManager from 'expo-task-manager';
 import { supabase } from '@/core/supabase';
 import { pushLocation, startTracking, stopTracking } from '@/core/location';
+import { useSignedInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 
 type Fix = { coords: { latitude: number; longitude: number; heading?: number | null; speed?: number | null } };
@@ -29,7 +30,6 @@ const [[taskName, runTask]] = (TaskManager.defineTask as jest.Mock).mock.calls a
 ];
 const deliver = (d: Delivery) => runTask({ data: d.data ?? null, error: d.error ?? null, executionInfo: {} });
 
- 
 const env = useBackend();
 const writes = () => env.b.requests.filter((r) => r.kind === 'rest' && r.table === 'captain_locations');
 
@@ -45,13 +45,11 @@ const at = (latitude: number, longitude: number, heading: number | null = null, 
 beforeEach(async () => {
   await stopTracking();
   mockWatches.length = 0;
-  await supabase.auth.setSession(env.b.sessionFor('cap1'));
-  env.b.clear();
 });
 afterAll(async () => {
   await stopTracking();
-  await supabase.auth.signOut({ scope: 'local' });
 });
+useSignedInApp(env);
 
 describe('pushLocation', () => {
   test('upserts the captain row with the EWKT point, heading and speed, and nothing else', async () => {

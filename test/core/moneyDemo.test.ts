@@ -58,7 +58,13 @@ describe('sample trip board', () => {
 
     const mine = await board.myUpcoming('demo');
     expect(mine).toEqual([
-      expect.objectContaining({ id: 'demo-mine-agra', fare: 3520, commission: 352, net: 3168, scheduled_at: new Date(T0 + 40 * MIN).toISOString() }),
+      expect.objectContaining({
+        id: 'demo-mine-agra',
+        fare: 3520,
+        commission: 352,
+        net: 3168,
+        scheduled_at: new Date(T0 + 40 * MIN).toISOString(),
+      }),
     ]);
   });
 
@@ -67,12 +73,16 @@ describe('sample trip board', () => {
     await board.acceptBooking('demo-board-jaipur');
 
     expect((await board.tripBoard()).map((b) => b.id)).toEqual(['demo-board-chandigarh']);
-    expect((await board.myUpcoming('demo')).map((b) => b.id)).toEqual(['demo-mine-agra', 'demo-board-jaipur', 'demo-board-dehradun']);
+    expect((await board.myUpcoming('demo')).map((b) => b.id)).toEqual([
+      'demo-mine-agra',
+      'demo-board-jaipur',
+      'demo-board-dehradun',
+    ]);
   });
 
   test.each([
     ['already taken', 'demo-board-jaipur', true],
-    ['already the captain\'s', 'demo-mine-agra', false],
+    ["already the captain's", 'demo-mine-agra', false],
     ['unknown', 'demo-board-nowhere', false],
   ])('a booking %s is no longer available', async (_, id, acceptFirst) => {
     if (acceptFirst) await board.acceptBooking(id);
@@ -139,7 +149,11 @@ describe('sample trip extras', () => {
   });
 
   test('insurance comes from the sample settings', async () => {
-    await expect(extras.insuranceFor('OUTSTATION')).resolves.toMatchObject({ premium: 10, charged: 10, death_cover: 500000 });
+    await expect(extras.insuranceFor('OUTSTATION')).resolves.toMatchObject({
+      premium: 10,
+      charged: 10,
+      death_cover: 500000,
+    });
     await expect(extras.insuranceFor('RIDE')).resolves.toMatchObject({ premium: 1, charged: 1 });
     await expect(extras.insuranceFor('PARCEL')).resolves.toBeNull();
   });

@@ -6,6 +6,7 @@ import { GROUP_SCREENS } from '@/core/guards';
 import { setLang } from '@/core/i18n';
 import { RootLayout } from '@/core/RootLayout';
 import { supabase } from '@/core/supabase';
+import { signInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 
 const env = useBackend();
@@ -36,10 +37,7 @@ function setError(message: string) {
 
 const UID = 'cap-1';
 
-async function signIn(uid = UID) {
-  const { error } = await supabase.auth.setSession(env.b.sessionFor(uid, '919876543210'));
-  if (error) throw error;
-}
+const signIn = (uid = UID) => signInApp(env.b, uid, '919876543210');
 
 function seedRows(profile: Record<string, unknown> | null, captain: Record<string, unknown> | null, uid = UID) {
   env.b.seed('profiles', profile ? [{ id: uid, phone: '919876543210', ...profile }] : []);
@@ -54,7 +52,6 @@ beforeEach(async () => {
   await supabase.auth.signOut({ scope: 'local' });
   await AsyncStorage.clear();
 });
-
 
 async function shows(name: string) {
   expect(await screen.findByText(`screen:${name}`, {}, { timeout: 4000 })).toBeTruthy();

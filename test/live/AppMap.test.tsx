@@ -4,22 +4,10 @@ import { createRef, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { AppMap, Circle, Marker, Polyline, type AppMapHandle, type AppMapProps } from '@/live/AppMap';
 import { MAP_PAGE_HTML, type MapCommand } from '@/live/mapPage';
+import { mockPage, resetPage } from '../mocks/webView';
 
-// The web view at its edge: what it was given, and every script evaluated in the page.
-const mockPage: { props: Record<string, any> | null; scripts: string[] } = { props: null, scripts: [] };
-const mockSeeProps = (props: Record<string, any>) => {
-  mockPage.props = props;
-};
-
-jest.mock('react-native-webview', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  function WebView({ ref, ...props }: Record<string, any>) {
-    mockSeeProps(props);
-    useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => mockPage.scripts.push(s) }));
-    return null;
-  }
-  return { __esModule: true, default: WebView, WebView };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the edge lazily
+jest.mock('react-native-webview', () => require('../mocks/webView').webViewMock());
 
 jest.mock('expo-location', () => ({ getLastKnownPositionAsync: jest.fn() }));
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
@@ -50,8 +38,7 @@ function Map(props: Partial<AppMapProps> & { children?: ReactNode }) {
 }
 
 beforeEach(() => {
-  mockPage.props = null;
-  mockPage.scripts = [];
+  resetPage();
   lastKnown.mockReset().mockResolvedValue(null);
 });
 

@@ -1,25 +1,21 @@
 // The cash screen in sample mode: the completed sample trip, its insurance and extras, and a
 // rating that is accepted without anything being written.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthProvider } from '@/core/auth';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { acceptOffer, getRide } from '@/core/captain';
 import { DEMO_RIDE_ID, demoMove, demoState, makeDemoOffer } from '@/core/demo';
 import { ratingSummary } from '@/core/ratings';
 import { supabase } from '@/core/supabase';
-import { CashScreen } from '@/live/CollectCash';
 import { DELHI, rupees } from '@/shared/geo';
+import { mockRouter, resetRouter } from '../mocks/router';
+import { renderCash } from './tripHarness';
 
 jest.mock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), DEMO: true }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: 'demo-ride' }),
-}));
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
 
 beforeEach(() => {
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetRouter({ id: 'demo-ride' });
   demoState.next = null;
 });
 afterEach(() => {
@@ -43,21 +39,6 @@ async function completedSample(service: string, payment: string, extras: number[
   );
   demoMove('completed');
   return (await getRide(DEMO_RIDE_ID)).fare_final ?? 0;
-}
-
-function renderCash() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthProvider>
-        <CashScreen />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
 }
 
 test('a cash sample ride names the sample insurance; the rating is accepted without a write and the screen goes home', async () => {

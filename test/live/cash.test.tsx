@@ -1,14 +1,12 @@
 // The cash screen against the test backend: what it asks the captain to collect, the rider's
 // rating as a row of `ratings`, and the way on to the next pickup or home.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthProvider } from '@/core/auth';
 import { CashScreen } from '@/live/CollectCash';
 import { TripScreen } from '@/live/Trip';
 import { useBackend } from '../backend/harness';
-import { CAP, serveRides, settle, signIn, signOut, until } from './tripHarness';
+import { CAP, renderInSession, serveRides, settle, signIn, signOut, until } from './tripHarness';
 
 // The router at its edge: `replace` moves the one shown route, read back by the screens' params.
 const mockNav = { path: '/cash/r-1', listeners: new Set<() => void>() };
@@ -29,20 +27,14 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
-jest.mock('react-native-webview', () => {
-  const WebView = () => null;
-  return { __esModule: true, default: WebView, WebView };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the edge lazily
+jest.mock('react-native-webview', () => require('../mocks/webView').blankWebViewMock());
 jest.mock('expo-location', () => ({ getLastKnownPositionAsync: jest.fn(async () => null) }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const env = useBackend();
 
 const RIDER = 'rider-9';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 function subscribe(listener: () => void) {
   mockNav.listeners.add(listener);
@@ -57,15 +49,7 @@ function Routed() {
   return <Text>Home screen</Text>;
 }
 
-function renderCash() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <Routed />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
-}
+const renderCash = () => renderInSession(<Routed />);
 
 /** A completed daily ride "r-1" of the rider, and any further rides. */
 function completed(over: Record<string, unknown> = {}, ...more: Record<string, unknown>[]) {

@@ -2,28 +2,15 @@
 // settings are read once per run, so every test here shares one row: RIDE is charged in the
 // fare, RENTAL is covered but charged nothing, PARCEL has no cover.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showAlert } from '@/core/alert';
-import { AuthProvider } from '@/core/auth';
-import { CashScreen } from '@/live/CollectCash';
 import { InsuredTrip } from '@/live/InsuredTrip';
 import { useBackend } from '../backend/harness';
-import { renderTrip, serveRides, settle, signIn, signOut } from './tripHarness';
+import { resetRouter } from '../mocks/router';
+import { renderCash, renderTrip, serveRides, settle, signIn, signOut } from './tripHarness';
 
-let mockParams: Record<string, unknown> = { id: 'r-1' };
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('react-native-webview', () => {
-  const WebView = () => null;
-  return { __esModule: true, default: WebView, WebView };
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
+jest.mock('react-native-webview', () => require('../mocks/webView').blankWebViewMock());
 jest.mock('expo-location', () => ({ getLastKnownPositionAsync: jest.fn(async () => null) }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -43,8 +30,7 @@ const SETTINGS = {
 };
 
 beforeEach(async () => {
-  mockParams = { id: 'r-1' };
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetRouter({ id: 'r-1' });
   alerts.mockReset();
   env.b.seed('app_settings', [{ key: 'insurance', value: SETTINGS }]);
   await signIn(env.b);
@@ -53,21 +39,6 @@ afterEach(async () => {
   cleanup();
   await signOut();
 });
-
-function renderCash() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthProvider>
-        <CashScreen />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
-}
 
 const NOTE = /ride insurance for the insurer/;
 

@@ -1,13 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 import { setTimeout as realSleep } from 'timers/promises';
-import { supabase } from '@/core/supabase';
 import { DELHI } from '@/shared/geo';
 import { useBackend } from '../backend/harness';
 import { mockRouter, resetEdges } from '../mocks/home';
-import { blur, commandsOf, focus, held, mapReady, renderHome, shownCircles } from './homeKit';
+import {
+  blur,
+  commandsOf,
+  focus,
+  held,
+  leaveHome,
+  mapReady,
+  renderHome,
+  shownCircles,
+  signInApproved,
+  UID,
+  until,
+} from './homeKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
 jest.mock('expo-router', () => require('../mocks/home').routerMock());
@@ -16,25 +26,11 @@ jest.mock('expo-location', () => require('../mocks/home').locationMock());
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const L = Location as unknown as Record<string, jest.Mock>;
- 
+
 const env = useBackend();
-const UID = 'cap1';
 
 const HOT = { lat: DELHI.lat + 0.002, lng: DELHI.lng, requests: 12, unfulfilled: 5, heat: 1 };
 const WARM = { lat: DELHI.lat + 0.03, lng: DELHI.lng, requests: 3, unfulfilled: 1, heat: 0.4 };
-
-/** Retries the check on the real clock while requests travel, whatever the test's timers are. */
-async function until(check: () => void, tries = 300): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i >= tries) throw e;
-      await act(() => realSleep(10));
-    }
-  }
-}
 
 const heatCalls = () => env.b.requests.filter((r) => r.kind === 'rpc' && r.rpc === 'demand_heatmap').length;
 const onlineWrites = () =>
@@ -57,12 +53,7 @@ beforeEach(async () => {
   L.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' });
   L.getLastKnownPositionAsync.mockResolvedValue(null);
   env.b.owner('captains', 'id');
-  env.b.seed('profiles', [{ id: UID, name: 'Asha', phone: '919876543210' }]);
-  env.b.seed('captains', [
-    { id: UID, kyc_status: 'approved', online: false, on_trip: false, fleet_id: null, vehicle_id: 'v1' },
-  ]);
-  const { error } = await supabase.auth.setSession(env.b.sessionFor(UID));
-  if (error) throw error;
+  await signInApproved(env.b);
   env.b.clear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -70,12 +61,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
-    await supabase.removeAllChannels();
-  });
-  await AsyncStorage.clear();
-  held.auth = null;
+  await leaveHome();
 });
 
 describe('the online switch', () => {

@@ -1,11 +1,9 @@
 // The home screen's day figures and trip-board count, read from the test backend on each focus.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'timers/promises';
-import { supabase } from '@/core/supabase';
 import { useBackend } from '../backend/harness';
 import { resetEdges } from '../mocks/home';
-import { blur, focus, held, renderHome } from './homeKit';
+import { blur, focus, held, leaveHome, renderHome, signInApproved, until } from './homeKit';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
 jest.mock('expo-router', () => require('../mocks/home').routerMock());
@@ -14,19 +12,6 @@ jest.mock('expo-location', () => require('../mocks/home').locationMock());
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 const env = useBackend();
-const UID = 'cap1';
-
-async function until(check: () => void, tries = 300): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i >= tries) throw e;
-      await act(() => realSleep(10));
-    }
-  }
-}
 
 const trip = (id: string) => ({
   id,
@@ -63,22 +48,10 @@ beforeEach(async () => {
   resetEdges();
   const L = jest.requireMock('expo-location') as Record<string, jest.Mock>;
   L.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' });
-  env.b.seed('profiles', [{ id: UID, name: 'Asha', phone: '919876543210' }]);
-  env.b.seed('captains', [
-    { id: UID, kyc_status: 'approved', online: false, on_trip: false, fleet_id: null, vehicle_id: 'v1' },
-  ]);
-  const { error } = await supabase.auth.setSession(env.b.sessionFor(UID));
-  if (error) throw error;
+  await signInApproved(env.b);
 });
 
-afterEach(async () => {
-  await act(async () => {
-    await supabase.auth.signOut({ scope: 'local' });
-    await supabase.removeAllChannels();
-  });
-  await AsyncStorage.clear();
-  held.auth = null;
-});
+afterEach(leaveHome);
 
 test("today's take-home and trips, and the open bookings, as numbers from numeric text", async () => {
   serve({ take_home: '1234.60', gross: '1500', trips: [trip('t1'), trip('t2'), trip('t3')] }, [

@@ -1,5 +1,6 @@
 // Sample mode: the provider makes its own offers, 6 s after the captain is free.
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth } from '@/core/auth';
@@ -12,12 +13,15 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () =
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
-let goOnline: (on: boolean) => Promise<void> = async () => undefined;
+const session: { setOnline: (on: boolean) => Promise<void> } = { setOnline: async () => undefined };
 function Screen() {
   const { setOnline } = useAuth();
-  goOnline = setOnline;
+  useEffect(() => {
+    session.setOnline = setOnline;
+  }, [setOnline]);
   return <Text>screen</Text>;
 }
+const goOnline = (on: boolean) => session.setOnline(on);
 
 function renderLive() {
   return render(

@@ -34,7 +34,9 @@ function serveRide(...ids: string[]) {
 
 async function signIn(online = true) {
   env.b.seed('profiles', [{ id: CAP, name: 'Ravi', phone: '919876543210' }]);
-  env.b.seed('captains', [{ id: CAP, kyc_status: 'approved', online, on_trip: false, fleet_id: null, vehicle_id: 'v1' }]);
+  env.b.seed('captains', [
+    { id: CAP, kyc_status: 'approved', online, on_trip: false, fleet_id: null, vehicle_id: 'v1' },
+  ]);
   const { error } = await supabase.auth.setSession(env.b.sessionFor(CAP));
   if (error) throw error;
 }

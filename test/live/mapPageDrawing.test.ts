@@ -132,7 +132,14 @@ describe('camera commands during a zoom animation', () => {
     box.dispatchEvent(new p.w.MouseEvent('dblclick', { bubbles: true, clientX: 200, clientY: 300 }));
     p.frame();
     expect(box.querySelector('.leaflet-map-pane').classList.contains('leaflet-zoom-anim')).toBe(true);
-    p.cmd({ t: 'view', lat: 28.61, lng: 77.25, zoom: 15, pad: { top: 0, right: 0, bottom: 300, left: 0 }, instant: false });
+    p.cmd({
+      t: 'view',
+      lat: 28.61,
+      lng: 77.25,
+      zoom: 15,
+      pad: { top: 0, right: 0, bottom: 300, left: 0 },
+      instant: false,
+    });
     settle(p);
     const r = lastRegion(p);
     expect(zoomOf(r.lngD)).toBeCloseTo(15, 2);
@@ -175,7 +182,16 @@ describe('the position dot among the layers', () => {
         width: 4,
       },
     ],
-    circles: [{ lat: 28.6315, lng: 77.2167, radius: 800, fill: 'rgba(229,57,53,0.45)', stroke: 'rgba(229,57,53,0.5)', width: 1 }],
+    circles: [
+      {
+        lat: 28.6315,
+        lng: 77.2167,
+        radius: 800,
+        fill: 'rgba(229,57,53,0.45)',
+        stroke: 'rgba(229,57,53,0.5)',
+        width: 1,
+      },
+    ],
   };
   const stack = (p: Page) =>
     [...p.w.document.querySelectorAll('.leaflet-overlay-pane path')].map((el: any) => el.getAttribute('fill'));

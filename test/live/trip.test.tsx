@@ -4,32 +4,21 @@ import { setTimeout as realSetTimeout } from 'timers';
 import { showAlert, type AlertButton } from '@/core/alert';
 import { useBackend } from '../backend/harness';
 import { backendErr } from '../backend';
+import { mockRouter, resetRouter } from '../mocks/router';
 import { calls, CAP, moves, reads, renderTrip, serveRides, settle, signIn, signOut, until } from './tripHarness';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, unknown> = { id: 'r-1' };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('react-native-webview', () => {
-  const WebView = () => null;
-  return { __esModule: true, default: WebView, WebView };
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
+jest.mock('react-native-webview', () => require('../mocks/webView').blankWebViewMock());
 jest.mock('expo-location', () => ({ getLastKnownPositionAsync: jest.fn(async () => null) }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alerts = showAlert as jest.Mock;
- 
+
 const env = useBackend();
 
 beforeEach(async () => {
-  mockParams = { id: 'r-1' };
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetRouter({ id: 'r-1' });
   alerts.mockReset();
   await signIn(env.b);
 });

@@ -1,37 +1,26 @@
 // The trip screen in sample mode: the main road from the pickup to the cash screen, on the
 // in-memory sample ride, with the sample codes shown.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert, type AlertButton } from '@/core/alert';
-import { AuthProvider } from '@/core/auth';
 import { acceptOffer, DEMO_DELIVERY_OTP, DEMO_OTP, markArrived, startRide } from '@/core/captain';
 import { DEMO_RIDE_ID, demoState, makeDemoOffer } from '@/core/demo';
 import { supabase } from '@/core/supabase';
-import { TripScreen } from '@/live/Trip';
 import { DELHI } from '@/shared/geo';
+import { mockRouter, resetRouter } from '../mocks/router';
+import { renderTrip } from './tripHarness';
 
 jest.mock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), DEMO: true }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => ({ id: 'demo-ride' }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('react-native-webview', () => {
-  const WebView = () => null;
-  return { __esModule: true, default: WebView, WebView };
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
+jest.mock('react-native-webview', () => require('../mocks/webView').blankWebViewMock());
 jest.mock('expo-location', () => ({ getLastKnownPositionAsync: jest.fn(async () => null) }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alerts = showAlert as jest.Mock;
 
 beforeEach(() => {
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetRouter({ id: 'demo-ride' });
   alerts.mockReset();
   demoState.next = null;
 });
@@ -45,21 +34,6 @@ async function acceptedSample(service: string) {
   for (let i = 0; i < 9 && makeDemoOffer(DELHI).service !== service; i++);
   expect(demoState.ride?.service).toBe(service);
   await acceptOffer(DEMO_RIDE_ID);
-}
-
-function renderTrip() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 24, left: 0, right: 0, bottom: 16 },
-      }}
-    >
-      <AuthProvider>
-        <TripScreen />
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

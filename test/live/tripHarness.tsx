@@ -1,13 +1,16 @@
-// Shared by the trip screen tests: a ride the test backend serves from its `rides` table (so a
+// Shared by the trip and cash screen tests: a ride the test backend serves from its `rides` table (so a
 // row update both fires the channel and changes the next read), a signed-in captain, and the
 // screen inside the real session provider.
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { setTimeout as realSetTimeout } from 'timers';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/core/auth';
 import type { RideView } from '@/core/captain';
 import { supabase } from '@/core/supabase';
+import { CashScreen } from '@/live/CollectCash';
 import { TripScreen } from '@/live/Trip';
+import { signInApp } from '../appSession';
 import type { Backend, RecordedRequest } from '../backend';
 import { rideView } from './rideFixture';
 
@@ -60,19 +63,21 @@ export async function signIn(b: Backend): Promise<void> {
   b.seed('captains', [
     { id: CAP, kyc_status: 'approved', online: true, on_trip: true, fleet_id: null, vehicle_id: 'v1' },
   ]);
-  const { error } = await supabase.auth.setSession(b.sessionFor(CAP));
-  if (error) throw error;
+  await signInApp(b, CAP);
 }
 
-export function renderTrip() {
+/** A screen inside the real session provider, on a phone-sized frame. */
+export function renderInSession(ui: ReactElement, insets = METRICS.insets) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <TripScreen />
-      </AuthProvider>
+    <SafeAreaProvider initialMetrics={{ frame: METRICS.frame, insets }}>
+      <AuthProvider>{ui}</AuthProvider>
     </SafeAreaProvider>,
   );
 }
+
+export const renderTrip = () => renderInSession(<TripScreen />);
+
+export const renderCash = () => renderInSession(<CashScreen />, { top: 0, left: 0, right: 0, bottom: 0 });
 
 export const calls = (b: Backend, rpc: string): RecordedRequest[] => b.requests.filter((r) => r.rpc === rpc);
 export const reads = (b: Backend) => calls(b, 'captain_ride').length;

@@ -5,37 +5,19 @@ import { showAlert } from '@/core/alert';
 import { dateTime } from '@/core/dates';
 import type { MapCommand } from '@/live/mapPage';
 import { useBackend } from '../backend/harness';
+import { mockRouter, resetRouter } from '../mocks/router';
+import { mockPage, pageCommands, resetPage } from '../mocks/webView';
 import { renderTrip, serveRides, signIn, signOut, until } from './tripHarness';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => ({ id: 'r-1' }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
 
-// The web view at its edge: its latest props, and every script evaluated in the page.
-const mockPage: { props: Record<string, any> | null; scripts: string[] } = { props: null, scripts: [] };
-const mockSeeProps = (props: Record<string, any>) => {
-  mockPage.props = props;
-};
-jest.mock('react-native-webview', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  function WebView({ ref, ...props }: Record<string, any>) {
-    mockSeeProps(props);
-    useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => mockPage.scripts.push(s) }));
-    return null;
-  }
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () => require('../mocks/webView').webViewMock());
 jest.mock('expo-location', () => ({ getLastKnownPositionAsync: jest.fn(async () => null) }));
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alerts = showAlert as jest.Mock;
- 
+
 const env = useBackend();
 
 // The keyboard at its edge.
@@ -44,10 +26,9 @@ let dismiss: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetRouter({ id: 'r-1' });
   alerts.mockReset();
-  mockPage.props = null;
-  mockPage.scripts = [];
+  resetPage();
   keyboard = {};
   jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: (e?: unknown) => void) => {
     keyboard[event] = handler;
@@ -63,12 +44,7 @@ afterEach(async () => {
   await signOut();
 });
 
-function commands(): MapCommand[] {
-  const seen: MapCommand[] = [];
-  for (const script of mockPage.scripts) new Function('window', script)({ cmd: (c: MapCommand) => seen.push(c) });
-  return seen;
-}
-const fits = () => commands().filter((c) => c.t === 'fit');
+const fits = () => pageCommands().filter((c) => c.t === 'fit');
 
 async function open(text: string) {
   renderTrip();
@@ -86,7 +62,7 @@ describe('the map', () => {
   test('starts on the pickup with both pins', async () => {
     serveRides(env.b, { status: 'started' });
     await open('Trip in progress');
-    const [start, layers] = commands();
+    const [start, layers] = pageCommands();
     expect(start).toMatchObject({ t: 'view', lat: 28.6139, lng: 77.209, instant: true });
     expect(layers).toEqual({
       t: 'layers',

@@ -1,14 +1,16 @@
 // Native and router edges of the home screen tests. Each factory is handed to jest.mock in the
 // test file; this module imports no app code, so requiring it from a factory never loops.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { MapCommand } from '@/live/mapPage';
+import { mockRouter, resetRouter } from './router';
+import { resetPage } from './webView';
+
+export { mockRouter } from './router';
+export { mockPage, pageCommands, webViewMock } from './webView';
 
 type Effect = () => void | (() => void);
 
 /** The screen's focus: tests blur and focus it through `setFocused`. */
 export const mockFocus = { focused: true, listeners: new Set<() => void>() };
-
-export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 
 export function routerMock() {
   const React = require('react') as typeof import('react');
@@ -27,26 +29,6 @@ export function routerMock() {
 export function setFocused(focused: boolean): void {
   mockFocus.focused = focused;
   for (const listener of [...mockFocus.listeners]) listener();
-}
-
-/** What the map's web view was given, and every script evaluated in its page. */
-export const mockPage: { props: Record<string, any> | null; scripts: string[] } = { props: null, scripts: [] };
-
-export function webViewMock() {
-  const { useImperativeHandle } = require('react') as typeof import('react');
-  function WebView({ ref, ...props }: Record<string, any>) {
-    mockPage.props = props;
-    useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => mockPage.scripts.push(s) }));
-    return null;
-  }
-  return { __esModule: true, default: WebView, WebView };
-}
-
-/** The commands the page received, read back from the evaluated scripts. */
-export function pageCommands(): MapCommand[] {
-  const seen: MapCommand[] = [];
-  for (const script of mockPage.scripts) new Function('window', script)({ cmd: (c: MapCommand) => seen.push(c) });
-  return seen;
 }
 
 export function locationMock() {
@@ -71,7 +53,6 @@ export function fix(lat: number, lng: number) {
 export function resetEdges(): void {
   mockFocus.focused = true;
   mockFocus.listeners.clear();
-  mockPage.props = null;
-  mockPage.scripts = [];
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetPage();
+  resetRouter();
 }

@@ -34,7 +34,10 @@ describe('check', () => {
   test('a backend error fails with its message and code', async () => {
     env.b.failNext({ rpc: 'my_account_deletion_check' }, { message: 'JWT expired', code: 'PGRST301', status: 401 });
     env.b.rpc('my_account_deletion_check', () => ({ blockers: [] }));
-    await expect(accountApi(await signedIn()).check()).rejects.toMatchObject({ message: 'JWT expired', code: 'PGRST301' });
+    await expect(accountApi(await signedIn()).check()).rejects.toMatchObject({
+      message: 'JWT expired',
+      code: 'PGRST301',
+    });
   });
 });
 
@@ -61,8 +64,16 @@ describe('remove', () => {
       httpErr(409, { error: 'Finish or cancel your ongoing and upcoming rides first' }),
       'Finish or cancel your ongoing and upcoming rides first',
     ],
-    ['the client message when the body has no error field', httpErr(500, { detail: 'boom' }), 'Edge Function returned a non-2xx status code'],
-    ['the client message when the body is not a record', httpErr(502, 'Bad gateway'), 'Edge Function returned a non-2xx status code'],
+    [
+      'the client message when the body has no error field',
+      httpErr(500, { detail: 'boom' }),
+      'Edge Function returned a non-2xx status code',
+    ],
+    [
+      'the client message when the body is not a record',
+      httpErr(502, 'Bad gateway'),
+      'Edge Function returned a non-2xx status code',
+    ],
   ])('a failure shows %s and keeps the session', async (_label, err, message) => {
     env.b.fn('delete-account', () => {
       throw err;

@@ -21,7 +21,9 @@ describe('account deletion without a client', () => {
 
   test('remove answers after 900 ms', async () => {
     let done = false;
-    const removing = accountApi(null).remove('Privacy concerns').then(() => (done = true));
+    const removing = accountApi(null)
+      .remove('Privacy concerns')
+      .then(() => (done = true));
     await jest.advanceTimersByTimeAsync(899);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -29,4 +31,3 @@ describe('account deletion without a client', () => {
     expect(done).toBe(true);
   });
 });
-

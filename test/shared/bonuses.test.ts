@@ -122,15 +122,26 @@ describe('weather windows', () => {
 describe('pickWeather', () => {
   const place = { city_id: 'del', service: 'RIDE', zone_ids: ['cp', 'kb'] };
   test.each([
-    ['a zone beats service and city', [rain({ id: 'sc', service: 'RIDE', city_id: 'del' }), rain({ id: 'z', zone_id: 'kb' })], 'z'],
+    [
+      'a zone beats service and city',
+      [rain({ id: 'sc', service: 'RIDE', city_id: 'del' }), rain({ id: 'z', zone_id: 'kb' })],
+      'z',
+    ],
     ['a service beats a city', [rain({ id: 'c', city_id: 'del' }), rain({ id: 's', service: 'RIDE' })], 's'],
     [
       'equal scores: the later created_at wins',
-      [rain({ id: 'old', created_at: '2025-06-30T00:00:00Z' }), rain({ id: 'new', created_at: '2025-07-01T00:00:00Z' })],
+      [
+        rain({ id: 'old', created_at: '2025-06-30T00:00:00Z' }),
+        rain({ id: 'new', created_at: '2025-07-01T00:00:00Z' }),
+      ],
       'new',
     ],
     ['equal scores and times: the first wins', [rain({ id: 'a' }), rain({ id: 'b' })], 'a'],
-    ['another zone, city or service is left out', [rain({ zone_id: 'x' }), rain({ city_id: 'blr' }), rain({ service: 'PARCEL' })], null],
+    [
+      'another zone, city or service is left out',
+      [rain({ zone_id: 'x' }), rain({ city_id: 'blr' }), rain({ service: 'PARCEL' })],
+      null,
+    ],
     ['a rule that is not live is left out', [rain({ ends_at: new Date(NOW).toISOString() })], null],
   ])('%s', (_label, rules, id) => {
     expect(pickWeather(rules, place, NOW)?.id ?? null).toBe(id);
@@ -199,7 +210,9 @@ describe('offerBonuses', () => {
 
   test('without a long-pickup rule and without a live weather rule: empty', () => {
     const stale = demoWeather(NOW - 5 * HOUR);
-    expect(offerBonuses({ longPickup: [], weather: stale }, { service: 'RIDE', fare: 120, pickup_m: 9000 }, NOW)).toEqual([]);
+    expect(
+      offerBonuses({ longPickup: [], weather: stale }, { service: 'RIDE', fare: 120, pickup_m: 9000 }, NOW),
+    ).toEqual([]);
   });
 });
 
@@ -217,10 +230,20 @@ describe('bonusTotal', () => {
 describe('weatherSurge', () => {
   const zone = { id: 'cp', city_id: 'del' };
   test.each([
-    ['the largest add counts, capped at 2', 1.9, [rain({ surge_add: 0.2 }), rain({ surge_add: 0.3, city_id: 'del' })], 2],
+    [
+      'the largest add counts, capped at 2',
+      1.9,
+      [rain({ surge_add: 0.2 }), rain({ surge_add: 0.3, city_id: 'del' })],
+      2,
+    ],
     ['one rule adds 0.2', 1, [rain({ surge_add: 0.2 })], 1.2],
     ['the largest, not the sum', 1, [rain({ surge_add: 0.2 }), rain({ surge_add: 0.3, zone_id: 'cp' })], 1.3],
-    ['another zone or city does not apply', 1, [rain({ surge_add: 0.5, zone_id: 'kb' }), rain({ surge_add: 0.5, city_id: 'blr' })], 1],
+    [
+      'another zone or city does not apply',
+      1,
+      [rain({ surge_add: 0.5, zone_id: 'kb' }), rain({ surge_add: 0.5, city_id: 'blr' })],
+      1,
+    ],
     ['rules that are not live do not apply', 1, [rain({ surge_add: 0.5, active: false })], 1],
     ['service plays no part', 1, [rain({ surge_add: 0.4, service: 'PARCEL' })], 1.4],
     ['add as numeric text', 1.1, [rain({ surge_add: '0.2' })], 1.3],
@@ -233,7 +256,14 @@ describe('weatherSurge', () => {
 test('demoWeather is one live flat rain rule around now', () => {
   const [rule, ...rest] = demoWeather(NOW);
   expect(rest).toHaveLength(0);
-  expect(rule).toMatchObject({ id: 'demo-rain', title: 'Rain bonus', kind: 'flat', amount: 20, surge_add: 0.2, max_amount: null });
+  expect(rule).toMatchObject({
+    id: 'demo-rain',
+    title: 'Rain bonus',
+    kind: 'flat',
+    amount: 20,
+    surge_add: 0.2,
+    max_amount: null,
+  });
   expect(Date.parse(rule.starts_at)).toBe(NOW - HOUR);
   expect(Date.parse(rule.ends_at)).toBe(NOW + 3 * HOUR);
   expect(rule.created_at).toBe(rule.starts_at);

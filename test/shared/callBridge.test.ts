@@ -25,7 +25,11 @@ describe('outcomes', () => {
   test.each([
     ['placed', () => ({ ok: true }), { ok: true }],
     ['chat offered without an error', () => ({ ok: false, fallback: 'chat' }), { ok: false, chat: true, error: '' }],
-    ['refused with a reason', () => ({ ok: false, error: 'Rider unreachable' }), { ok: false, chat: false, error: 'Rider unreachable' }],
+    [
+      'refused with a reason',
+      () => ({ ok: false, error: 'Rider unreachable' }),
+      { ok: false, chat: false, error: 'Rider unreachable' },
+    ],
     ['a reply that is not a record', () => 'queued', { ok: false, chat: false, error: '' }],
     [
       "a failed call shows the reply's error field",

@@ -87,32 +87,63 @@ describe('calcFare', () => {
   test.each([
     [
       'day ride',
-      BIKE, 5200, 1080, { at: DAY },
-      { base: 15, distance: 26, time: 18, min_fare_topup: 0, night: 0, surge: 0, discount: 0, pass_discount: 0, total: 59 },
+      BIKE,
+      5200,
+      1080,
+      { at: DAY },
+      {
+        base: 15,
+        distance: 26,
+        time: 18,
+        min_fare_topup: 0,
+        night: 0,
+        surge: 0,
+        discount: 0,
+        pass_discount: 0,
+        total: 59,
+      },
     ],
     [
       'IST night ride (23:30)',
-      BIKE, 5200, 1080, { at: NIGHT },
+      BIKE,
+      5200,
+      1080,
+      { at: NIGHT },
       { base: 15, distance: 26, time: 18, min_fare_topup: 0, night: 11.8, surge: 0, total: 71 },
     ],
     [
       'short ride topped up to the minimum',
-      BIKE, 500, 120, { at: DAY },
+      BIKE,
+      500,
+      120,
+      { at: DAY },
       { distance: 2.5, time: 2, min_fare_topup: 5.5, total: 25 },
     ],
     [
       'minimum top-up counts toward the night charge',
-      BIKE, 500, 120, { at: NIGHT },
+      BIKE,
+      500,
+      120,
+      { at: NIGHT },
       { min_fare_topup: 5.5, night: 5, total: 30 },
     ],
     ['flat card within its km', BIKE_METRO, 1600, 420, { at: DAY }, { base: 29, distance: 0, time: 0, total: 29 }],
-    ['flat card beyond its km, time never charged', BIKE_METRO, 4500, 3600, { at: DAY }, { base: 29, distance: 7.5, time: 0, total: 37 }],
+    [
+      'flat card beyond its km, time never charged',
+      BIKE_METRO,
+      4500,
+      3600,
+      { at: DAY },
+      { base: 29, distance: 7.5, time: 0, total: 37 },
+    ],
     ['surge 1.5 (88.5 rounds up)', BIKE, 5200, 1080, { at: DAY, surge: 1.5 }, { surge: 29.5, total: 89 }],
     ['surge above the cap acts as 2', BIKE, 5200, 1080, { at: DAY, surge: 3 }, { surge: 59, total: 118 }],
     ['surge below 1 acts as 1', BIKE, 5200, 1080, { at: DAY, surge: 0.8 }, { surge: 0, total: 59 }],
     [
       'coupon then pass',
-      BIKE, 5200, 1080,
+      BIKE,
+      5200,
+      1080,
       {
         at: DAY,
         surge: 1.5,
@@ -123,13 +154,21 @@ describe('calcFare', () => {
     ],
     [
       'coupon below its minimum fare is skipped, the pass still applies',
-      BIKE, 5200, 1080,
-      { at: DAY, coupon: { kind: 'flat', value: 30, min_fare: 100 }, pass: { kind: 'percent', value: 10, max_discount: null } },
+      BIKE,
+      5200,
+      1080,
+      {
+        at: DAY,
+        coupon: { kind: 'flat', value: 30, min_fare: 100 },
+        pass: { kind: 'percent', value: 10, max_discount: null },
+      },
       { discount: 5.9, pass_discount: 5.9, total: 53 },
     ],
     [
       'discounts never exceed the fare',
-      BIKE, 5200, 1080,
+      BIKE,
+      5200,
+      1080,
       { at: DAY, coupon: { kind: 'flat', value: 50 }, pass: { kind: 'flat', value: 50 } },
       { discount: 59, pass_discount: 9, total: 0 },
     ],
@@ -175,7 +214,7 @@ describe('calcRental', () => {
     });
   });
 
-  test('package fields sent as numeric text (a ride\'s details) price like numbers', () => {
+  test("package fields sent as numeric text (a ride's details) price like numbers", () => {
     const pkg = { hours: '2', km: '20', price: '649', extra_km: '13', extra_min: '3' };
     expect(calcRental(pkg, 23400, 130 * 60).total).toBe(731);
   });
@@ -185,27 +224,32 @@ describe('calcOutstation', () => {
   test.each([
     [
       'one way by day',
-      280000, { round_trip: false, leave: ist(2025, 3, 14, 10) },
+      280000,
+      { round_trip: false, leave: ist(2025, 3, 14, 10) },
       { km_billed: 280, days: 1, nights: 0, distance: 3920, driver_allowance: 300, night: 0, total: 4220 },
     ],
     [
       'one way leaving at 23:30 IST',
-      280000, { round_trip: false, leave: ist(2025, 3, 14, 23, 30) },
+      280000,
+      { round_trip: false, leave: ist(2025, 3, 14, 23, 30) },
       { nights: 1, night: 250, total: 4470 },
     ],
     [
       'round trip over three IST days bills the daily minimum',
-      230000, { round_trip: true, leave: ist(2025, 3, 14, 10), return_at: ist(2025, 3, 16, 20) },
+      230000,
+      { round_trip: true, leave: ist(2025, 3, 14, 10), return_at: ist(2025, 3, 16, 20) },
       { km_billed: 750, days: 3, nights: 2, distance: 8250, driver_allowance: 900, night: 500, total: 9650 },
     ],
     [
       'round trip without a return: one day, twice the distance',
-      280000.5, { round_trip: true, leave: ist(2025, 3, 14, 10), return_at: null },
+      280000.5,
+      { round_trip: true, leave: ist(2025, 3, 14, 10), return_at: null },
       { km_billed: 562, days: 1, nights: 0, distance: 6182, total: 6482 },
     ],
     [
       'round trip leaving at night adds a night',
-      100000, { round_trip: true, leave: ist(2025, 3, 14, 23, 50), return_at: ist(2025, 3, 15, 0, 10) },
+      100000,
+      { round_trip: true, leave: ist(2025, 3, 14, 23, 50), return_at: ist(2025, 3, 15, 0, 10) },
       { days: 2, km_billed: 500, nights: 2, night: 500, total: 6600 },
     ],
   ] as const)('%s', (_label, metres, trip, expected) => {
@@ -215,19 +259,45 @@ describe('calcOutstation', () => {
   });
 
   test('takes ISO instants and a coupon', () => {
-    const fare = calcOutstation(INTERCITY, 280000, { round_trip: false, leave: '2025-03-14T04:30:00Z' }, {
-      coupon: { kind: 'percent', value: 10, max_discount: 200, min_fare: 1000 },
-    });
+    const fare = calcOutstation(
+      INTERCITY,
+      280000,
+      { round_trip: false, leave: '2025-03-14T04:30:00Z' },
+      {
+        coupon: { kind: 'percent', value: 10, max_discount: 200, min_fare: 1000 },
+      },
+    );
     expect(fare).toMatchObject({ nights: 0, discount: 200, total: 4020 });
   });
 });
 
 describe('splitFare', () => {
   test.each<[string, number | string, number | string, number | string, number | undefined, object]>([
-    ['with extras and insurance', 250, 40, 10, 3, { booking: 250, extras: 40, insurance: 3, commission: 25, net: 225, driver_total: 265, fare: 293 }],
-    ['negative booking counts as 0', -50, 40, 10, undefined, { booking: 0, commission: 0, net: 0, driver_total: 40, fare: 40 }],
+    [
+      'with extras and insurance',
+      250,
+      40,
+      10,
+      3,
+      { booking: 250, extras: 40, insurance: 3, commission: 25, net: 225, driver_total: 265, fare: 293 },
+    ],
+    [
+      'negative booking counts as 0',
+      -50,
+      40,
+      10,
+      undefined,
+      { booking: 0, commission: 0, net: 0, driver_total: 40, fare: 40 },
+    ],
     ['negative extras count as 0', 100, -5, 12.5, undefined, { extras: 0, commission: 12.5, net: 87.5, fare: 100 }],
-    ['numeric text from the backend', '250.00', '40', '10', undefined, { booking: 250, extras: 40, commission: 25, net: 225 }],
+    [
+      'numeric text from the backend',
+      '250.00',
+      '40',
+      '10',
+      undefined,
+      { booking: 250, extras: 40, commission: 25, net: 225 },
+    ],
     ['percent above 100 is not clamped', 100, 0, 120, undefined, { commission: 120, net: -20 }],
   ])('%s', (_label, booking, extras, pct, insurance, expected) => {
     expect(splitFare(booking, extras, pct, insurance)).toMatchObject(expected);

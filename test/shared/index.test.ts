@@ -10,16 +10,52 @@ import * as safety from '@/shared/safety';
 
 // The areas built so far, by the names the namespace offers for each.
 const AREAS: Record<string, string[]> = {
-  ratings: ['rateRide', 'tipCaptain', 'myRatingSummary', 'RATING_TAGS', 'tagsFor', 'STAR_WORDS', 'TIP_PRESETS', 'MAX_TIP'],
+  ratings: [
+    'rateRide',
+    'tipCaptain',
+    'myRatingSummary',
+    'RATING_TAGS',
+    'tagsFor',
+    'STAR_WORDS',
+    'TIP_PRESETS',
+    'MAX_TIP',
+  ],
   account: ['accountApi', 'DELETE_REASONS'],
   heat: ['nearestHot', 'heatColor', 'demoHeatmap'],
   callBridge: ['bridgeCall'],
-  safety: ['SAFETY_DEFAULTS', 'safetySettings', 'SAFETY_KIND_LABEL', 'isHardToReach', 'pickupWarning', 'riderFar', 'distanceLabel'],
-  bonuses: [
-    'NEXT_RIDE_DEFAULTS', 'BONUS_KIND_LABEL', 'pickLongPickupRule', 'longPickupBonus', 'weatherLive', 'pickWeather',
-    'weatherAmount', 'weatherBonus', 'offerBonuses', 'bonusTotal', 'weatherSurge', 'DEMO_LONG_PICKUP', 'demoWeather',
+  safety: [
+    'SAFETY_DEFAULTS',
+    'safetySettings',
+    'SAFETY_KIND_LABEL',
+    'isHardToReach',
+    'pickupWarning',
+    'riderFar',
+    'distanceLabel',
   ],
-  insurance: ['insuranceSettings', 'DEMO_INSURANCE', 'CLAIM_STATUSES', 'CLAIM_STATUS_LABEL', 'inrCover', 'METRO_STATIONS', 'nearestMetro'],
+  bonuses: [
+    'NEXT_RIDE_DEFAULTS',
+    'BONUS_KIND_LABEL',
+    'pickLongPickupRule',
+    'longPickupBonus',
+    'weatherLive',
+    'pickWeather',
+    'weatherAmount',
+    'weatherBonus',
+    'offerBonuses',
+    'bonusTotal',
+    'weatherSurge',
+    'DEMO_LONG_PICKUP',
+    'demoWeather',
+  ],
+  insurance: [
+    'insuranceSettings',
+    'DEMO_INSURANCE',
+    'CLAIM_STATUSES',
+    'CLAIM_STATUS_LABEL',
+    'inrCover',
+    'METRO_STATIONS',
+    'nearestMetro',
+  ],
 };
 
 test.each(Object.entries(AREAS))('the namespace gathers the %s area', (_area, names) => {
@@ -32,7 +68,17 @@ test('the gathered files export nothing beyond their areas', () => {
 });
 
 test('geo, fares and private helpers stay out of the namespace', () => {
-  for (const name of ['km', 'rupees', 'calcFare', 'splitFare', 'greatCircleM', 'rpcRecord', 'functionError', 'NO_ANSWER', 'fail']) {
+  for (const name of [
+    'km',
+    'rupees',
+    'calcFare',
+    'splitFare',
+    'greatCircleM',
+    'rpcRecord',
+    'functionError',
+    'NO_ANSWER',
+    'fail',
+  ]) {
     expect(lib).not.toHaveProperty(name);
   }
 });

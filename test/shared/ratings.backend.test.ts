@@ -21,7 +21,14 @@ describe('rateRide', () => {
     const db = await testClient(env.b, { userId: 'cap-1' });
     await rateRide(db, { ...input, comment });
     expect(env.b.rows('ratings')).toEqual([
-      expect.objectContaining({ ride_id: 'ride-1', by_id: 'cap-1', to_id: 'rider-9', stars: 4, tags: ['Polite', 'On time'], comment: stored }),
+      expect.objectContaining({
+        ride_id: 'ride-1',
+        by_id: 'cap-1',
+        to_id: 'rider-9',
+        stars: 4,
+        tags: ['Polite', 'On time'],
+        comment: stored,
+      }),
     ]);
   });
 
@@ -35,7 +42,10 @@ describe('rateRide', () => {
   });
 
   test('any other refusal fails with the backend message and code', async () => {
-    env.b.failNext({ table: 'ratings' }, { message: 'new row violates row-level security policy', code: '42501', status: 403 });
+    env.b.failNext(
+      { table: 'ratings' },
+      { message: 'new row violates row-level security policy', code: '42501', status: 403 },
+    );
     const db = await testClient(env.b, { userId: 'cap-1' });
     await expect(rateRide(db, input)).rejects.toMatchObject({
       message: 'new row violates row-level security policy',

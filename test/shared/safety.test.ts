@@ -90,9 +90,24 @@ describe('safetySettings', () => {
 
   test('defaults hold the 19 settings in order', () => {
     expect(Object.keys(SAFETY_DEFAULTS)).toEqual([
-      'stop_enabled', 'stop_min', 'stop_move_m', 'stop_ignore_m', 'deviation_enabled', 'deviation_m',
-      'deviation_min', 'overdue_enabled', 'overdue_pct', 'overdue_min', 'night_enabled', 'night_from',
-      'night_to', 'night_factor', 'escalate_min', 'cooldown_min', 'pickup_far_m', 'pickup_accuracy_m',
+      'stop_enabled',
+      'stop_min',
+      'stop_move_m',
+      'stop_ignore_m',
+      'deviation_enabled',
+      'deviation_m',
+      'deviation_min',
+      'overdue_enabled',
+      'overdue_pct',
+      'overdue_min',
+      'night_enabled',
+      'night_from',
+      'night_to',
+      'night_factor',
+      'escalate_min',
+      'cooldown_min',
+      'pickup_far_m',
+      'pickup_accuracy_m',
       'rider_far_m',
     ]);
   });
@@ -139,7 +154,11 @@ describe('pickupWarning', () => {
 
   test('the far warning carries the fix without its accuracy', () => {
     const fixNow = here(400, 20);
-    expect(pickupWarning(pickup, fixNow)).toEqual({ kind: 'far', distance_m: 400, here: { lat: fixNow.lat, lng: fixNow.lng } });
+    expect(pickupWarning(pickup, fixNow)).toEqual({
+      kind: 'far',
+      distance_m: 400,
+      here: { lat: fixNow.lat, lng: fixNow.lng },
+    });
   });
 
   test('a hard-to-reach pickup warns when the fix does not', () => {

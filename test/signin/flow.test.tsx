@@ -4,13 +4,12 @@ import { Login } from '@/core/signin/Login';
 import { Otp } from '@/core/signin/Otp';
 import { ProfileSetup } from '@/core/signin/ProfileSetup';
 import { useBackend } from '../backend/harness';
+import { mockRoute, mockRouter } from '../mocks/router';
 import { E164, held, PHONE, renderWithAuth, resetDevice } from './session';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, unknown> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
 
- 
 const env = useBackend();
 afterEach(resetDevice);
 
@@ -25,7 +24,7 @@ test('a new captain signs in with number and code, then names the profile', asyn
   fireEvent.changeText(screen.getByLabelText('Mobile number'), PHONE);
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
-  mockParams = mockRouter.push.mock.calls[0][0].params;
+  mockRoute.params = mockRouter.push.mock.calls[0][0].params;
   login.unmount();
 
   const otp = await renderWithAuth(<Otp />);

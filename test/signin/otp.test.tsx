@@ -2,18 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { supabase } from '@/core/supabase';
 import { Otp } from '@/core/signin/Otp';
 import { useBackend } from '../backend/harness';
+import { mockRoute, mockRouter, resetRouter } from '../mocks/router';
 import { authRequests, E164, held, PHONE, renderWithAuth, resetDevice, until } from './session';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, unknown> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
+jest.mock('expo-router', () => require('../mocks/router').routerMock());
 
- 
 const env = useBackend();
 
 beforeEach(async () => {
-  mockParams = { phone: PHONE };
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  resetRouter({ phone: PHONE });
   // The code Login would have asked for.
   await supabase.auth.signInWithOtp({ phone: E164 });
   env.b.clear();
@@ -37,7 +35,7 @@ describe('the phone parameter', () => {
     ['given twice', [PHONE, '9876543211']],
     ['not a number', 'attacker@example.com'],
   ])('%s: draws nothing, returns to login and sends nothing', async (_, phone) => {
-    mockParams = { phone };
+    mockRoute.params = { phone };
     await renderWithAuth(<Otp />);
     expect(screen.queryByText('Verify your number')).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();

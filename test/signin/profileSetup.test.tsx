@@ -10,7 +10,6 @@ jest.mock('@/i18n/hi', () => ({
   HI: { 'Name not allowed': 'यह नाम नहीं चलेगा', 'Invalid referral code': 'अमान्य रेफ़रल कोड' },
 }));
 
- 
 const env = useBackend();
 let uid = '';
 

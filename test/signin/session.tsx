@@ -6,6 +6,7 @@ import { useEffect, type ReactElement } from 'react';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/auth';
 import { setLang } from '@/core/i18n';
 import { supabase } from '@/core/supabase';
+import { signInApp } from '../appSession';
 import type { Backend } from '../backend/types';
 
 export const PHONE = '9876543210';
@@ -13,7 +14,7 @@ export const E164 = '+919876543210';
 
 export const held: { auth: AuthContextValue | null } = { auth: null };
 
-function Peek() {
+export function Peek() {
   const auth = useAuth();
   useEffect(() => {
     held.auth = auth;
@@ -57,9 +58,7 @@ export async function signInUnnamed(b: Backend, phone = E164): Promise<string> {
   b.seed('captains', [
     { id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null },
   ]);
-  const s = b.sessionFor(uid, phone);
-  const { error } = await supabase.auth.setSession({ access_token: s.access_token, refresh_token: s.refresh_token });
-  if (error) throw error;
+  await signInApp(b, uid, phone);
   return uid;
 }
 
