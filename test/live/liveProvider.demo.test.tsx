@@ -1,17 +1,15 @@
 // Sample mode: the provider makes its own offers, 6 s after the captain is free.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthProvider, useAuth } from '@/core/auth';
+import { useAuth } from '@/core/auth';
 import { LiveProvider } from '@/live/LiveProvider';
+import { renderInSession } from './tripHarness';
 
 jest.mock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), DEMO: true }));
 let mockPath = '/';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => mockPath }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 const session: { setOnline: (on: boolean) => Promise<void> } = { setOnline: async () => undefined };
 function Screen() {
@@ -23,17 +21,12 @@ function Screen() {
 }
 const goOnline = (on: boolean) => session.setOnline(on);
 
-function renderLive() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <LiveProvider>
-          <Screen />
-        </LiveProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
+const renderLive = () =>
+  renderInSession(
+    <LiveProvider>
+      <Screen />
+    </LiveProvider>,
   );
-}
 
 const alertShown = () => screen.queryByLabelText('Accept') !== null;
 

@@ -1,16 +1,14 @@
 // The live-offer loop against the test backend: offers by channel and by re-check, one held at a
 // time, the captain's answers, going offline.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthProvider } from '@/core/auth';
 import { startTracking, stopTracking } from '@/core/location';
 import { supabase } from '@/core/supabase';
 import { LiveProvider, useLive } from '@/live/LiveProvider';
 import { backendErr } from '../backend';
 import { useBackend } from '../backend/harness';
 import { rideView } from './rideFixture';
-import { settle, until } from './tripHarness';
+import { renderInSession, settle, until } from './tripHarness';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
@@ -24,8 +22,6 @@ jest.mock('@/core/location', () => ({
 
 const env = useBackend();
 const CAP = 'cap-live';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 function serveRide(...ids: string[]) {
   env.b.rpc('captain_ride', ({ p_ride }) => (ids.includes(String(p_ride)) ? rideView({ id: String(p_ride) }) : null));
@@ -46,17 +42,12 @@ function Screen() {
   return <Text>{`tracking:${trackingError ?? 'none'}`}</Text>;
 }
 
-function renderLive() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <LiveProvider>
-          <Screen />
-        </LiveProvider>
-      </AuthProvider>
-    </SafeAreaProvider>,
+const renderLive = () =>
+  renderInSession(
+    <LiveProvider>
+      <Screen />
+    </LiveProvider>,
   );
-}
 
 const offer = (rideId: string, over: Record<string, unknown> = {}) => ({
   id: `o-${rideId}`,
