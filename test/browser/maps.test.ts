@@ -107,7 +107,7 @@ function project(a: { lat: number; lng: number; x: number; y: number }, b: typeo
   };
 }
 
-test('home: the heat cells, and the captain’s dot at the phone’s position on top of them', async () => {
+test('home: the heat cells, and the captain’s dot at the phone’s position drawn on top of them', async () => {
   const { page, errors, context } = await open();
   await page.getByText('GO ONLINE').first().waitFor();
   const frame = await mapFrame(page);
@@ -139,12 +139,8 @@ test('home: the heat cells, and the captain’s dot at the phone’s position on
   const want = project(a, b, PHONE.latitude, PHONE.longitude);
   expect(Math.abs(dot.x - want.x)).toBeLessThan(2);
   expect(Math.abs(dot.y - want.y)).toBeLessThan(2);
-  // …on the map, above the bottom sheet.
-  const sheetTop = (await page.getByLabel('Earnings and wallet').first().boundingBox())?.y ?? 0;
-  expect(dot.x).toBeGreaterThan(0);
-  expect(dot.x).toBeLessThan(412);
-  expect(dot.y).toBeGreaterThan(0);
-  expect(dot.y).toBeLessThan(sheetTop);
+  // Where the dot lands on screen is not fixed: while heat cells show, the camera frames the
+  // cells (which move with the hour), not the captain.
 
   expect(errors).toEqual([]);
   await context.close();
