@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist*/*', 'node_modules/*', '.expo/*', 'live/leafletBundle.ts', 'test-results/*', '**/*.json'] },
+  { ignores: ['dist*/*', 'node_modules/*', '.expo/*', 'live/map/leafletBundle.ts', 'test-results/*', '**/*.json'] },
   {
     files: ['scripts/**/*.js', '*.config.js', 'test/backend/*.js'],
     languageOptions: {

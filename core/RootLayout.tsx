@@ -7,14 +7,14 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LiveProvider } from '@/live/LiveProvider';
-import { AlertHost } from './alert';
-import { AuthProvider, useAuth } from './auth';
-import { CONFIGURED } from './env';
-import { firstScreen, GROUP_SCREENS, guards, KYC_STATUSES } from './guards';
-import { useLangLoaded, useT } from './i18n';
-import { colors, font } from './theme';
-import { Button, H1, Muted } from './ui';
+import { LiveProvider } from '@/live/offers/LiveProvider';
+import { AlertHost } from '@/core/ui/alert';
+import { AuthProvider, useAuth } from '@/core/auth';
+import { CONFIGURED } from '@/core/env';
+import { firstScreen, GROUP_SCREENS, guards, KYC_STATUSES } from '@/core/guards';
+import { useLangLoaded, useT } from '@/core/text/i18n';
+import { colors, font } from '@/core/ui/theme';
+import { Button, H1, Muted } from '@/core/ui/kit';
 
 const NO_BACK_GESTURE = new Set(['trip/[id]', 'cash/[id]']);
 

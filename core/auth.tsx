@@ -2,12 +2,12 @@
 import type { Session } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { backendError } from '@/shared/result';
-import { DEMO } from './env';
-import { t, useLang } from './i18n';
-import { toE164 } from './phone';
-import { supabase } from './supabase';
+import { DEMO } from '@/core/env';
+import { t, useLang } from '@/core/text/i18n';
+import { toE164 } from '@/core/text/phone';
+import { supabase } from '@/core/supabase';
 
-export { toE164, validIndianMobile } from './phone';
+export { toE164, validIndianMobile } from '@/core/text/phone';
 
 export type KycStatus = 'pending' | 'rejected' | 'under_review' | 'approved';
 

@@ -1,5 +1,5 @@
 // Which screen groups the captain's state opens.
-import type { Captain, Profile } from './auth';
+import type { Captain, Profile } from '@/core/auth';
 
 export type Group = 'signedOut' | 'setup' | 'onboarding' | 'services' | 'review' | 'approved';
 

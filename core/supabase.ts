@@ -1,9 +1,9 @@
 // The app's one backend client, made when the code loads and kept for the life of the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeSupabase, type Db } from '@/shared';
-import { DEMO, DEMO_SUPABASE_ANON_KEY, DEMO_SUPABASE_URL, SUPABASE_ANON_KEY, SUPABASE_URL } from './env';
+import { DEMO, DEMO_SUPABASE_ANON_KEY, DEMO_SUPABASE_URL, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/core/env';
 
-export { DEMO } from './env';
+export { DEMO } from '@/core/env';
 
 // Without an address (a live build left unconfigured) the client is still made from the
 // placeholder so that importing this module never throws; the shell shows the configuration

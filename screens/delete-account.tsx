@@ -1,4 +1,4 @@
-import { Placeholder } from '@/core/Placeholder';
+import { Placeholder } from '@/core/ui/Placeholder';
 
 export default function DeleteAccount() {
   return <Placeholder title="Delete account" />;

@@ -1,3 +1,3 @@
-import { Home } from '@/live/Home';
+import { Home } from '@/live/home/Home';
 
 export default Home;

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes live/leafletBundle.ts: the map library's script and style sheet as string constants,
+// Writes live/map/leafletBundle.ts: the map library's script and style sheet as string constants,
 // so the map page carries them in its own text and never fetches them (the map works offline).
 // Run after changing the leaflet version: node scripts/build-map-page.js
 const fs = require('fs');
@@ -7,7 +7,7 @@ const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'node_modules', 'leaflet', 'dist');
-const OUT = path.join(ROOT, 'live', 'leafletBundle.ts');
+const OUT = path.join(ROOT, 'live', 'map', 'leafletBundle.ts');
 
 // A JS string literal; line separators escaped for tools that predate them in strings.
 function literal(text) {

@@ -1,7 +1,7 @@
 // Account deletion: what still blocks it, and the removal itself.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { functionError, pause, rpcRecord } from './reply';
-import { fail, num } from './result';
+import { functionError, pause, rpcRecord } from '@/shared/reply';
+import { fail, num } from '@/shared/result';
 
 export type AccountDeletionCheck = { blockers: string[]; wallet_balance: number };
 

@@ -1,8 +1,8 @@
 // Money added to an offer: long-pickup and weather bonuses, their choice by specificity,
 // the rider side's weather surge, and the defaults of queued next rides.
 import { now } from '@/core/clock';
-import { round2, roundHalfUp } from './geo';
-import { num } from './result';
+import { round2, roundHalfUp } from '@/shared/geo';
+import { num } from '@/shared/result';
 
 /** Numeric columns may arrive as numeric text. */
 type Amount = number | string;

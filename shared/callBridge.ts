@@ -1,6 +1,6 @@
 // The masked call between the two sides of a ride, placed by the backend.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { functionBody, functionError, pause } from './reply';
+import { functionBody, functionError, pause } from '@/shared/reply';
 
 export type BridgeCallResult = { ok: true } | { ok: false; chat: boolean; error: string };
 

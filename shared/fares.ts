@@ -2,9 +2,9 @@
 // the insurance line of a ride, and the caps on trip extras.
 // The order of the rounding steps fixes each result to the paisa.
 import { now } from '@/core/clock';
-import { round2, roundHalfUp } from './geo';
-import type { InsuranceSettings } from './insurance';
-import { num } from './result';
+import { round2, roundHalfUp } from '@/shared/geo';
+import type { InsuranceSettings } from '@/shared/insurance';
+import { num } from '@/shared/result';
 
 /** An instant as epoch ms, a Date or ISO text. */
 export type Instant = number | string | Date;

@@ -1,5 +1,5 @@
 // Great-circle distance for the library's own geometry. Private: not gathered into the namespace.
-import type { LatLng } from './geo';
+import type { LatLng } from '@/shared/geo';
 
 const EARTH_DIAMETER_M = 12_742_017.6;
 const RAD = Math.PI / 180;

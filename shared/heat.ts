@@ -1,6 +1,6 @@
 // The demand map's helpers: the nearest hot cell, heat colours, and sample mode's moving map.
-import { round2, roundHalfUp, type LatLng } from './geo';
-import { greatCircleM } from './greatCircle';
+import { round2, roundHalfUp, type LatLng } from '@/shared/geo';
+import { greatCircleM } from '@/shared/greatCircle';
 
 export type HeatCell = { lat: number; lng: number; requests: number; unfulfilled: number; heat: number };
 

@@ -11,15 +11,15 @@ export function makeSupabase(url: string, key: string, options?: SupabaseClientO
 
 // Areas, gathered in this order (ratings, support, partner stops, chat, account deletion,
 // growth, demand heat, call bridge, safety, trip bonuses, insurance and metro):
-export * from './ratings';
+export * from '@/shared/ratings';
 // support tickets: its line goes here
 // preferred partner stops: its line goes here
 // ride chat: its line goes here
-export * from './account';
+export * from '@/shared/account';
 // referrals, incentives and passes: its line goes here
-export * from './heat';
-export * from './callBridge';
-export * from './safety';
-export * from './bonuses';
-export * from './insurance';
-export * from './metro';
+export * from '@/shared/heat';
+export * from '@/shared/callBridge';
+export * from '@/shared/safety';
+export * from '@/shared/bonuses';
+export * from '@/shared/insurance';
+export * from '@/shared/metro';

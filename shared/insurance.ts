@@ -1,6 +1,6 @@
 // Ride insurance settings (read once per run), cover amounts as money, and claim statuses.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { num } from './result';
+import { num } from '@/shared/result';
 
 export type InsuranceSettings = {
   enabled: boolean;

@@ -1,6 +1,6 @@
 // Rider side: Delhi metro stations, for fares to and from a station.
-import type { LatLng } from './geo';
-import { greatCircleM } from './greatCircle';
+import type { LatLng } from '@/shared/geo';
+import { greatCircleM } from '@/shared/greatCircle';
 
 export type MetroStation = { name: string; line: string; lat: number; lng: number };
 

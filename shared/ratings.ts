@@ -1,8 +1,8 @@
 // Ratings after a ride, the rider's tips, and a user's own rating summary.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { t } from '@/core/i18n';
-import { rpcRecord } from './reply';
-import { fail, num } from './result';
+import { t } from '@/core/text/i18n';
+import { rpcRecord } from '@/shared/reply';
+import { fail, num } from '@/shared/result';
 
 type Client = SupabaseClient | null;
 

@@ -1,7 +1,7 @@
 // Reading the replies of remote procedures and server functions.
 // Private to the library: not gathered into the namespace.
-import { t } from '@/core/i18n';
-import { fail } from './result';
+import { t } from '@/core/text/i18n';
+import { fail } from '@/shared/result';
 
 /** Shown when a procedure answers with neither a record nor an error. */
 export const NO_ANSWER = 'No answer from the server. Please try again.';

@@ -1,8 +1,8 @@
 // Safety settings and the rules built on them: the rider-far check and the pickup warnings.
 import { now } from '@/core/clock';
-import { km, roundHalfUp, type LatLng } from './geo';
-import { greatCircleM } from './greatCircle';
-import { num } from './result';
+import { km, roundHalfUp, type LatLng } from '@/shared/geo';
+import { greatCircleM } from '@/shared/greatCircle';
+import { num } from '@/shared/result';
 
 export type SafetySettings = {
   stop_enabled: boolean;

@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, validIndianMobile } from '@/core/auth';
-import { useT } from '@/core/i18n';
-import { LangToggle } from '@/core/LangToggle';
-import { Logo } from '@/core/Logo';
-import { FadeIn, Float, PopIn } from '@/core/motion';
-import { colors, elevation, font, radius, spacing } from '@/core/theme';
-import { Button, H1, Muted } from '@/core/ui';
-import { useMounted } from './hooks';
-import { messageOf, phoneInput } from './rules';
+import { useT } from '@/core/text/i18n';
+import { LangToggle } from '@/core/ui/LangToggle';
+import { Logo } from '@/core/ui/Logo';
+import { FadeIn, Float, PopIn } from '@/core/ui/motion';
+import { colors, elevation, font, radius, spacing } from '@/core/ui/theme';
+import { Button, H1, Muted } from '@/core/ui/kit';
+import { useMounted } from '@/core/signin/hooks';
+import { messageOf, phoneInput } from '@/core/signin/rules';
 
 export const LOGIN_BACKGROUND = '#1A1A1A';
 

@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, validIndianMobile } from '@/core/auth';
 import { now } from '@/core/clock';
-import { useT } from '@/core/i18n';
-import { colors, font, spacing } from '@/core/theme';
-import { Button, H1, Muted } from '@/core/ui';
-import { useMounted, useSecondsLeft } from './hooks';
-import { codeInput, isFullCode, messageOf, RESEND_MS } from './rules';
+import { useT } from '@/core/text/i18n';
+import { colors, font, spacing } from '@/core/ui/theme';
+import { Button, H1, Muted } from '@/core/ui/kit';
+import { useMounted, useSecondsLeft } from '@/core/signin/hooks';
+import { codeInput, isFullCode, messageOf, RESEND_MS } from '@/core/signin/rules';
 
 export function Otp() {
   const router = useRouter();

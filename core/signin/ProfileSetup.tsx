@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
-import { tv, useT } from '@/core/i18n';
-import { colors, font, radius, spacing } from '@/core/theme';
-import { Button, H1, Muted } from '@/core/ui';
-import { useMounted } from './hooks';
-import { messageOf, NAME_MAX, nameAccepted, referralInput } from './rules';
+import { tv, useT } from '@/core/text/i18n';
+import { colors, font, radius, spacing } from '@/core/ui/theme';
+import { Button, H1, Muted } from '@/core/ui/kit';
+import { useMounted } from '@/core/signin/hooks';
+import { messageOf, NAME_MAX, nameAccepted, referralInput } from '@/core/signin/rules';
 
 export type ProfileSetupProps = {
   /**

@@ -1,7 +1,7 @@
 // Small hooks the sign-in screens share.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { now } from '@/core/clock';
-import { secondsLeft } from './rules';
+import { secondsLeft } from '@/core/signin/rules';
 
 /** False once the screen has closed, so late answers change nothing. */
 export function useMounted(): RefObject<boolean> {

@@ -1,11 +1,11 @@
 // The Hindi dictionary: English text -> Hindi text. Later parts win on a shared key.
-import { accountHi } from './account';
-import { bonusHi } from './bonus';
-import { callHi } from './call';
-import { drivingHi } from './driving';
-import { moneyHi } from './money';
-import { riderFarHi } from './riderFar';
-import { sharedHi } from './shared';
+import { accountHi } from '@/i18n/hi/account';
+import { bonusHi } from '@/i18n/hi/bonus';
+import { callHi } from '@/i18n/hi/call';
+import { drivingHi } from '@/i18n/hi/driving';
+import { moneyHi } from '@/i18n/hi/money';
+import { riderFarHi } from '@/i18n/hi/riderFar';
+import { sharedHi } from '@/i18n/hi/shared';
 
 export { accountHi, bonusHi, callHi, drivingHi, moneyHi, riderFarHi, sharedHi };
 

@@ -1,3 +1,3 @@
-import { CashScreen } from '@/live/CollectCash';
+import { CashScreen } from '@/live/cash/CollectCash';
 
 export default CashScreen;

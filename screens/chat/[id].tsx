@@ -1,4 +1,4 @@
-import { Placeholder } from '@/core/Placeholder';
+import { Placeholder } from '@/core/ui/Placeholder';
 
 export default function Chat() {
   return <Placeholder title="Chat" />;

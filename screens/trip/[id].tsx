@@ -1,3 +1,3 @@
-import { TripScreen } from '@/live/Trip';
+import { TripScreen } from '@/live/trip/Trip';
 
 export default TripScreen;

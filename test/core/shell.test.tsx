@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useAuth } from '@/core/auth';
 import { GROUP_SCREENS } from '@/core/guards';
-import { setLang } from '@/core/i18n';
+import { setLang } from '@/core/text/i18n';
 import { RootLayout } from '@/core/RootLayout';
 import { supabase } from '@/core/supabase';
 import { signInApp } from '../appSession';

@@ -1,5 +1,5 @@
 // A daily cab offer as getRide builds it; tests override what they look at.
-import type { RideView } from '@/core/captain';
+import type { RideView } from '@/core/data/captain';
 
 export function rideView(over: Partial<RideView> = {}): RideView {
   return {

@@ -1,5 +1,5 @@
 // A stand-in for expo-audio, whose native module jest can't load. Use it in a test file that
-// reaches the ringing unit: jest.mock('expo-audio', () => require('../mocks/audio')).
+// reaches the ringing unit: jest.mock('expo-audio', () => require('./audio')).
 export const mockAudioPlayer = {
   loop: false,
   volume: 1,

@@ -1,7 +1,7 @@
 // expo-router at its edge for screen tests: one recording router, the route's params and path
 // as each test sets them, and focus effects that run while the screen is mounted (no navigator
 // here, so a screen is focused from mount to unmount). Hand the factory to jest.mock:
-//   jest.mock('expo-router', () => require('../mocks/router').routerMock());
+//   jest.mock('expo-router', () => require('./router').routerMock());
 // This module imports no app code, so requiring it from a factory never loops.
 /* eslint-disable @typescript-eslint/no-require-imports */
 

@@ -1,8 +1,8 @@
 // react-native-webview at its edge. Hand a factory to jest.mock:
-//   jest.mock('react-native-webview', () => require('../mocks/webView').webViewMock());
+//   jest.mock('react-native-webview', () => require('./webView').webViewMock());
 // This module imports no app code, so requiring it from a factory never loops.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { MapCommand } from '@/live/mapPage';
+import type { MapCommand } from '@/live/map/mapPage';
 
 /** What the web view was last given, and every script evaluated in its page. */
 export const mockPage: { props: Record<string, any> | null; scripts: string[] } = { props: null, scripts: [] };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getLang, setLang } from '@/core/i18n';
-import { LangToggle } from '@/core/LangToggle';
+import { getLang, setLang } from '@/core/text/i18n';
+import { LangToggle } from '@/core/ui/LangToggle';
 
 beforeEach(() => {
   setLang('en', false);

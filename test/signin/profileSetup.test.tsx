@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setLang } from '@/core/i18n';
+import { setLang } from '@/core/text/i18n';
 import { ProfileSetup } from '@/core/signin/ProfileSetup';
 import { useBackend } from '../backend/harness';
 import { held, languageWrites, renderWithAuth, resetDevice, signInUnnamed, until } from './session';

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/auth';
-import { setLang } from '@/core/i18n';
+import { setLang } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { signInApp } from '../appSession';
 import type { Backend } from '../backend/types';

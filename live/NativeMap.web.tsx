@@ -1,4 +1,0 @@
-// The web build has no native map view: AppMap always runs the web map there.
-import type { NativeMapKit } from './mapTypes';
-
-export const NATIVE_MAP_KIT: NativeMapKit | null = null;
