@@ -92,21 +92,22 @@ export async function getRide(rideId: string): Promise<RideView> {
   return view as RideView;
 }
 
+/** Ids of this captain's open offers; a failed read fails (a check must tell "none" from "unknown"). */
+export async function openOfferIds(uid: string): Promise<string[]> {
+  if (DEMO) return [];
+  const { data, error } = await supabase
+    .from('ride_offers')
+    .select('ride_id')
+    .eq('captain_id', uid)
+    .eq('status', 'offered')
+    .gt('expires_at', new Date(now()).toISOString());
+  if (error) fail(error);
+  return Array.isArray(data) ? data.map((row: Row) => String(row.ride_id)) : [];
+}
+
 /** Ids of this captain's open offers; a failed read gives none. */
 export async function liveOfferIds(uid: string): Promise<string[]> {
-  if (DEMO) return [];
-  try {
-    const { data, error } = await supabase
-      .from('ride_offers')
-      .select('ride_id')
-      .eq('captain_id', uid)
-      .eq('status', 'offered')
-      .gt('expires_at', new Date(now()).toISOString());
-    if (error || !Array.isArray(data)) return [];
-    return data.map((row: Row) => String(row.ride_id));
-  } catch {
-    return [];
-  }
+  return openOfferIds(uid).catch(() => []);
 }
 
 export async function acceptOffer(rideId: string): Promise<void> {

@@ -1,36 +1,28 @@
-// The live-offer loop of an approved captain: resume a live ride, report location while online,
-// hold at most one offer and lay it over every screen.
+// The live-offer loop of an approved captain: it holds at most one offer, lays it over every
+// screen and carries out the captain's answer. Where offers come from, location reporting,
+// resuming a live ride and sample offers are hooks of their own beside it.
 import { usePathname, useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
-import { DELHI } from '@/shared/geo';
 import { showAlert } from '@/core/ui/alert';
 import { useAuth } from '@/core/auth';
 import { autoAccepts, useAutoAccept } from '@/core/data/bonuses';
-import { acceptOffer, activeRideId, getRide, liveOfferIds, rejectOffer, type RideView } from '@/core/data/captain';
-import { now } from '@/core/clock';
-import { demoNextOffer, makeDemoOffer } from '@/core/data/demo';
-import { DEMO } from '@/core/env';
+import { acceptOffer, rejectOffer, type RideView } from '@/core/data/captain';
 import { t } from '@/core/text/i18n';
-import { startTracking, stopTracking } from '@/core/device/location';
-import { supabase } from '@/core/supabase';
+import { isNetworkError } from '@/shared/result';
 import { NextRideBanner } from '@/live/cards/NextRideBanner';
 import { OfferAlert } from '@/live/offers/OfferAlert';
-import {
-  DEMO_FIRST_OFFER_MS,
-  DEMO_NEXT_POLL_MS,
-  isRideScreen,
-  MIN_REFOUND_MS,
-  OFFER_WINDOW_MS,
-  offerExpiresAt,
-  refoundWindow,
-} from '@/live/offers/offerWindow';
+import { afterExpiry, afterFailedAccept, type FeedMemory } from '@/live/offers/offerFeed';
+import { isRideScreen } from '@/live/offers/offerWindow';
+import { useLocationReporting } from '@/live/offers/useLocationReporting';
+import { useOfferFeed, type HeldOffer } from '@/live/offers/useOfferFeed';
+import { useResumeRide } from '@/live/offers/useResumeRide';
+import { useSampleOffers } from '@/live/offers/useSampleOffers';
 
 export { DEMO_FIRST_OFFER_MS, OFFER_WINDOW_MS } from '@/live/offers/offerWindow';
 
 export type LiveContextValue = { trackingError: string | null };
 
-export type LiveOffer = { ride: RideView; endsAt: number; seq: number };
+export type LiveOffer = HeldOffer;
 
 const LiveContext = createContext<LiveContextValue>({ trackingError: null });
 
@@ -38,22 +30,24 @@ export function useLive(): LiveContextValue {
   return useContext(LiveContext);
 }
 
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export function LiveProvider({ children }: { children: ReactNode }) {
   const { session, captain } = useAuth();
   const uid = session?.user.id ?? null;
   const online = captain?.online === true;
   const router = useRouter();
-  const pathname = usePathname();
-  const onRideScreen = isRideScreen(pathname);
+  const onRideScreen = isRideScreen(usePathname());
   const setting = useAutoAccept();
 
   const [offer, setOffer] = useState<LiveOffer | null>(null);
-  const [trackingError, setTrackingError] = useState<string | null>(null);
   // The held offer as of this instant: the check-and-hold below must not wait for a render.
   const held = useRef<LiveOffer | null>(null);
   const seq = useRef(0);
-  // Offers answered or let expire in this run: a re-check never brings them back.
-  const done = useRef(new Set<string>());
+  // What this run knows of each offered ride: answered, closed or lapsed.
+  const memory = useRef<FeedMemory>(new Map());
   const open = useRef(true);
 
   useEffect(() => {
@@ -63,165 +57,43 @@ export function LiveProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  // A new user starts a new run of remembered offers.
+  useEffect(() => {
+    memory.current = new Map();
+  }, [uid]);
+
   const hold = useCallback((ride: RideView, endsAt: number): boolean => {
-    if (held.current) return false;
+    if (held.current || !open.current) return false;
     const next = { ride, endsAt, seq: ++seq.current };
     held.current = next;
     setOffer(next);
     return true;
   }, []);
 
-  /** Drops the given offer; a newer one held meanwhile stays. */
   const drop = useCallback((which: LiveOffer) => {
     if (held.current?.seq !== which.seq) return;
     held.current = null;
     setOffer(null);
   }, []);
 
-  const dropRide = useCallback(
-    (rideId: string) => {
-      if (held.current && held.current.ride.id === rideId) drop(held.current);
-    },
-    [drop],
-  );
+  useResumeRide(uid);
+  const trackingError = useLocationReporting(uid, online);
+  useOfferFeed(uid, online, { held, seq, memory, hold, drop });
+  useSampleOffers({ uid, online, holding: offer !== null, onRideScreen, hold });
 
-  const showOffer = useCallback(
-    async (rideId: string, endsAt: number) => {
-      let ride: RideView;
-      try {
-        ride = await getRide(rideId);
-      } catch {
-        return;
-      }
-      if (!open.current) return;
-      hold(ride, endsAt);
-      // The background notice of an offer joins here once push notifications are built.
-    },
-    [hold],
-  );
-
-  // Resume a live ride once per user, online or not.
-  useEffect(() => {
-    if (!uid) return;
-    let current = true;
-    activeRideId(uid).then(
-      (id) => {
-        if (current && open.current && id) router.push(`/trip/${id}`);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-    // The router object is stable for the provider's life; re-running on it would resume twice.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid]);
-
-  // A new user starts a new run of remembered answers.
-  useEffect(() => {
-    done.current = new Set();
-  }, [uid]);
-
-  // Location reporting while online.
-  useEffect(() => {
-    if (DEMO || !online || !uid) return;
-    let ended = false;
-    // Each run clears the last run's failure; a failure outlives its own run until then.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setTrackingError(null);
-    startTracking(uid).catch((e: unknown) => {
-      if (!ended) setTrackingError(e instanceof Error ? e.message : String(e));
-    });
-    return () => {
-      ended = true;
-      stopTracking().catch(() => undefined);
-    };
-  }, [online, uid]);
-
-  // Offers: a re-check, the channel, and a re-check on every return to the foreground.
-  useEffect(() => {
-    if (DEMO || !online || !uid) return;
-    let active = true;
-
-    const check = async () => {
-      try {
-        const ids = await liveOfferIds(uid);
-        const first = ids[0];
-        if (!active || !first || done.current.has(first)) return;
-        const expiresAt = await offerExpiresAt(first, uid);
-        const window = refoundWindow(expiresAt, now());
-        if (active && window > MIN_REFOUND_MS) await showOffer(first, now() + window);
-      } catch {
-        // a failed re-check shows nothing
-      }
-    };
-
-    check();
-    const channel = supabase
-      .channel(`offers-${uid}`)
-      .on(
-        'postgres_changes',
-        { event: 'INSERT', schema: 'public', table: 'ride_offers', filter: `captain_id=eq.${uid}` },
-        (payload) => {
-          const row = payload.new as { ride_id?: unknown };
-          if (active && row.ride_id != null) showOffer(String(row.ride_id), now() + OFFER_WINDOW_MS);
-        },
-      )
-      .on(
-        'postgres_changes',
-        { event: 'UPDATE', schema: 'public', table: 'ride_offers', filter: `captain_id=eq.${uid}` },
-        (payload) => {
-          const row = payload.new as { ride_id?: unknown; status?: unknown };
-          if (active && row.status !== 'offered' && row.ride_id != null) dropRide(String(row.ride_id));
-        },
-      )
-      .subscribe();
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
-    });
-    return () => {
-      active = false;
-      sub.remove();
-      supabase.removeChannel(channel);
-    };
-  }, [online, uid, showOffer, dropRide]);
-
-  // Sample mode: an offer 6 s after the captain is free, off the trip, cash and chat screens.
-  const holding = offer !== null;
-  useEffect(() => {
-    if (!DEMO || !online || holding || onRideScreen || !uid) return;
-    let current = true;
-    const timer = setTimeout(async () => {
-      const live = await activeRideId(uid).catch(() => null);
-      if (current && open.current && !live) hold(makeDemoOffer(DELHI), now() + OFFER_WINDOW_MS);
-    }, DEMO_FIRST_OFFER_MS);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [online, holding, onRideScreen, uid, hold]);
-
-  // Sample mode: the queued next offer, looked for on any screen.
-  useEffect(() => {
-    if (!DEMO || !online || holding) return;
-    const timer = setInterval(() => {
-      const next = demoNextOffer();
-      if (next) hold(next, now() + OFFER_WINDOW_MS);
-    }, DEMO_NEXT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [online, holding, hold]);
-
+  // The accept runs as long as it takes: the backend may take it late, so only its answer decides.
   const accept = useCallback(
     async (which: LiveOffer) => {
       const id = which.ride.id;
-      done.current.add(id);
+      memory.current.set(id, 'answered');
       try {
         await acceptOffer(id);
         drop(which);
         if (open.current && !which.ride.queued) router.push(`/trip/${id}`);
       } catch (e) {
+        afterFailedAccept(memory.current, id, isNetworkError(e));
         drop(which);
-        if (open.current) showAlert(t("Couldn't accept"), e instanceof Error ? e.message : String(e));
+        if (open.current) showAlert(t("Couldn't accept"), messageOf(e));
       }
     },
     [drop, router],
@@ -229,16 +101,17 @@ export function LiveProvider({ children }: { children: ReactNode }) {
 
   const reject = useCallback(
     (which: LiveOffer) => {
-      done.current.add(which.ride.id);
+      memory.current.set(which.ride.id, 'answered');
       rejectOffer(which.ride.id).catch(() => undefined);
       drop(which);
     },
     [drop],
   );
 
+  // The window's end takes the overlay away, even from an accept still waiting for its answer.
   const expire = useCallback(
     (which: LiveOffer) => {
-      done.current.add(which.ride.id);
+      afterExpiry(memory.current, which.ride.id);
       drop(which);
     },
     [drop],
@@ -271,9 +144,10 @@ type OverlayProps = {
 
 /** One overlay per held offer, bound to it: a new offer never inherits an old countdown. */
 function Overlay({ offer, autoAccept, onAccept, onReject, onExpire }: OverlayProps) {
-  // Each answer goes out at most once per offer, whatever the overlay sends.
+  // One answer per offer, whatever the overlay sends; the expiry goes through after an answer.
   const answered = useRef(false);
-  const once = (fn: (o: LiveOffer) => void) => () => {
+  const expired = useRef(false);
+  const answer = (fn: (o: LiveOffer) => void) => () => {
     if (answered.current) return;
     answered.current = true;
     fn(offer);
@@ -281,9 +155,13 @@ function Overlay({ offer, autoAccept, onAccept, onReject, onExpire }: OverlayPro
   const props = {
     ride: offer.ride,
     endsAt: offer.endsAt,
-    onAccept: once(onAccept),
-    onReject: once(onReject),
-    onExpire: once(onExpire),
+    onAccept: answer(onAccept),
+    onReject: answer(onReject),
+    onExpire: () => {
+      if (expired.current) return;
+      expired.current = true;
+      onExpire(offer);
+    },
   };
   return offer.ride.queued ? <NextRideBanner {...props} /> : <OfferAlert {...props} autoAccept={autoAccept} />;
 }

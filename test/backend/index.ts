@@ -317,11 +317,13 @@ export async function startBackend(opts: { port?: number; anonKey?: string } = {
     channels: () => realtime.channels(),
     waitForChannel: (topic, timeoutMs = 5000) => realtime.waitFor(topic, true, timeoutMs),
     waitForLeave: (topic, timeoutMs = 5000) => realtime.waitFor(topic, false, timeoutMs),
+    cutSocket: (topic) => realtime.cut(topic),
     requests,
     clear() {
       requests.length = 0;
     },
     reset() {
+      realtime.reopen();
       resetStore(store);
       rpcs.clear();
       fns.clear();

@@ -28,6 +28,9 @@ export type Realtime = {
   channels(): JoinedChannel[];
   /** Resolves once some channel with the topic is joined (`joined` true) or none is (`joined` false). */
   waitFor(topic: string, joined: boolean, timeoutMs: number): Promise<void>;
+  cut(topic: string): () => void;
+  /** Takes sockets again, whatever cuts are still open. */
+  reopen(): void;
   close(): void;
 };
 
@@ -93,6 +96,8 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
   const clients = new Set<Client>();
   const waiters: { check: () => boolean; done: () => void }[] = [];
   let nextId = 1;
+  // While above zero, new sockets are refused: a cut socket stays down until it is restored.
+  let refusing = 0;
 
   function reply(client: Client, frame: Frame, status: 'ok' | 'error', response: Record<string, unknown>): void {
     send(client, {
@@ -231,6 +236,10 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
         socket.destroy();
         return;
       }
+      if (refusing > 0) {
+        socket.destroy();
+        return;
+      }
       if (url.searchParams.get('apikey') !== deps.anonKey) {
         socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\n\r\n');
         return;
@@ -289,6 +298,19 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
         };
         waiters.push(waiter);
       });
+    },
+    cut(topic) {
+      const full = topic.startsWith('realtime:') ? topic : `realtime:${topic}`;
+      for (const client of clients) if (client.channels.has(full)) client.ws.terminate();
+      refusing += 1;
+      let restored = false;
+      return () => {
+        if (!restored) refusing = Math.max(0, refusing - 1);
+        restored = true;
+      };
+    },
+    reopen() {
+      refusing = 0;
     },
     close() {
       for (const client of clients) client.ws.terminate();

@@ -107,6 +107,11 @@ export type Backend = {
   waitForChannel(topic: string, timeoutMs?: number): Promise<void>;
   /** Resolves once no channel with this topic is joined (the client leaves without waiting for the answer). */
   waitForLeave(topic: string, timeoutMs?: number): Promise<void>;
+  /**
+   * Drops the socket of every client joined to `topic`, as a lost connection does, and refuses
+   * new sockets until the returned restore is called; the client then reconnects and rejoins.
+   */
+  cutSocket(topic: string): () => void;
 
   // record
   requests: RecordedRequest[];

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, Text } from 'react-native';
 import { startTracking, stopTracking } from '@/core/device/location';
+import { stopRinging } from '@/core/device/ringing';
 import { supabase } from '@/core/supabase';
 import { LiveProvider, useLive } from '@/live/offers/LiveProvider';
 import { backendErr } from '../../backend';
@@ -18,6 +19,10 @@ jest.mock('expo-router', () => ({
 jest.mock('@/core/device/location', () => ({
   startTracking: jest.fn(async () => 'foreground'),
   stopTracking: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/device/ringing', () => ({
+  startRinging: jest.fn(async () => undefined),
+  stopRinging: jest.fn(),
 }));
 
 const env = useBackend();
@@ -92,6 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await act(async () => {
     await supabase.removeAllChannels();
     await supabase.auth.signOut({ scope: 'local' });
@@ -272,7 +278,7 @@ describe('online and offline', () => {
     expect(env.b.rows('captains')[0].online).toBe(true);
   });
 
-  test('a live ride is resumed at start, online or not', async () => {
+  test('a live ride is resumed at start, online or not; offline, reporting left from before is stopped', async () => {
     serveRide('r9');
     env.b.seed('rides', [{ id: 'r9', captain_id: CAP, status: 'started', scheduled_at: null, queued_after: null }]);
     await signIn(false);
@@ -280,5 +286,152 @@ describe('online and offline', () => {
     await until(() => mockRouter.push.mock.calls.length > 0);
     expect(mockRouter.push).toHaveBeenCalledWith('/trip/r9');
     expect(startTracking).not.toHaveBeenCalled();
+    expect(stopTracking).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Holds every answer of the procedure until `release` (then answers with `answer`'s value). */
+function gated(name: string, answer: (params: Record<string, unknown>) => unknown) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  env.b.rpc(name, async (params) => {
+    await gate;
+    return answer(params);
+  });
+  return () => act(async () => release());
+}
+
+const expiresIn = (ms: number) => new Date(Date.now() + ms).toISOString();
+const foreground = async (appState: jest.SpyInstance) => {
+  await act(async () => {
+    for (const [event, fn] of appState.mock.calls) if (event === 'change') fn('active');
+  });
+};
+// Only the provider's timers and clock are faked: the client's network stays real.
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+describe('reads that lose a race', () => {
+  test.each([
+    [
+      'closed by the service',
+      () => env.b.update('ride_offers', { id: 'o-r1' }, { status: 'expired' }),
+      () => settle(200),
+    ],
+    [
+      'read after the captain went offline',
+      () => env.b.update('captains', { id: CAP }, { online: false }),
+      () => env.b.waitForLeave(`offers-${CAP}`),
+    ],
+  ])('an offer whose ride is still being read is not shown when it is %s', async (_name, change, seen) => {
+    serveRide('r1');
+    const release = gated('captain_ride', ({ p_ride }) => rideView({ id: String(p_ride) }));
+    await signIn();
+    renderLive();
+    await online();
+    await push('r1');
+    await until(() => rpcs('captain_ride').length === 1);
+    await act(async () => {
+      change();
+    });
+    await seen();
+    await release();
+    await settle(300);
+    expect(alertShown()).toBe(false);
+  });
+
+  test('an offer turned down while a re-check is on its way is not brought back by it', async () => {
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    serveRide('r1');
+    env.b.rpc('reject_offer', () => null);
+    // The service is slow to close a rejected offer: the re-check still finds it open.
+    env.b.seed('ride_offers', [offer('r1', { expires_at: expiresIn(12_000) })]);
+    await signIn();
+    renderLive();
+    await online();
+    await until(alertShown);
+    await settle();
+    const expiryReads = () =>
+      env.b.requests.filter((r) => r.table === 'ride_offers' && String(r.query.select) === 'expires_at').length;
+    const before = expiryReads();
+    env.b.delayNext({ table: 'ride_offers', method: 'GET' }, 300, 2);
+    await foreground(appState);
+    await until(() => expiryReads() > before);
+    fireEvent.press(screen.getByLabelText('Reject'));
+    await until(() => !alertShown());
+    await settle(600);
+    expect(alertShown()).toBe(false);
+  });
+});
+
+describe('a dropped socket', () => {
+  test('on the rejoin an offer inserted meanwhile shows and the held one closed meanwhile goes', async () => {
+    await offerOnScreen('r1', 'r2');
+    const restore = env.b.cutSocket(`offers-${CAP}`);
+    await act(() => env.b.waitForLeave(`offers-${CAP}`));
+    // Neither change reaches the app while its socket is down.
+    env.b.update('ride_offers', { id: 'o-r1' }, { status: 'taken' });
+    env.b.insert('ride_offers', offer('r2', { expires_at: expiresIn(9_000) }));
+    await settle();
+    expect(alertShown()).toBe(true);
+    restore();
+    await until(() => rpcs('captain_ride').some((r) => (r.body as { p_ride?: string }).p_ride === 'r2'), 6_000);
+    await until(() => alertShown() && (secondsLeft() ?? 99) <= 9);
+    expect(secondsLeft()).toBeGreaterThanOrEqual(6);
+  });
+});
+
+describe('the window and a slow accept', () => {
+  test.each([
+    ['a late success opens the trip', () => null, null],
+    [
+      'a late failure says so',
+      () => {
+        throw backendErr('Offer already taken', 'P0001');
+      },
+      'Offer already taken',
+    ],
+  ])("an accept still waiting at the window's end: the alert and its ring go; %s", async (_name, answer, said) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const release = gated('accept_offer', answer);
+    fakeClock();
+    await offerOnScreen('r1');
+    fireEvent.press(screen.getByLabelText('Accept'));
+    await until(() => rpcs('accept_offer').length === 1);
+    await act(async () => {
+      jest.advanceTimersByTime(15_100);
+    });
+    expect(alertShown()).toBe(false);
+    expect(stopRinging).toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    await release();
+    if (said === null) {
+      await until(() => mockRouter.push.mock.calls.length > 0);
+      expect(mockRouter.push).toHaveBeenCalledWith('/trip/r1');
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      await until(() => alert.mock.calls.length > 0);
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(["Couldn't accept", said]);
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    }
+  });
+
+  test('an offer that ran out here and is still open shows again from the re-check by its expiry', async () => {
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    fakeClock();
+    serveRide('r1');
+    await signIn();
+    renderLive();
+    await online();
+    await push('r1', { expires_at: expiresIn(23_000) });
+    await until(alertShown);
+    await act(async () => {
+      jest.advanceTimersByTime(15_100);
+    });
+    expect(alertShown()).toBe(false);
+    await foreground(appState);
+    await until(alertShown);
+    // 23 s from the insert, 15 s of it gone.
+    expect(secondsLeft()).toBeLessThanOrEqual(8);
+    expect(secondsLeft()).toBeGreaterThanOrEqual(7);
   });
 });
