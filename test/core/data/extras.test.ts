@@ -1,28 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Trip extras and trip insurance through the app's real client against the test backend.
 import { File } from 'expo-file-system';
 import { setNow } from '@/core/clock';
 import { addExtra, EXTRA_LABEL, insuranceFor, listExtras, removeExtra } from '@/core/data/extras';
 import { useSignedInApp } from '../../appSession';
 import { useBackend } from '../../backend/harness';
+import { JPEG, mockFiles } from '../../mocks/files';
 import { backendErr } from '../../backend';
 
-// The picked photos on the "device", by address.
-const mockFiles = new Map<string, Uint8Array>();
-jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({
-    uri,
-    arrayBuffer: async () => {
-      const bytes = mockFiles.get(uri);
-      if (!bytes) throw new Error(`File '${uri}' does not exist`);
-      return bytes.slice().buffer;
-    },
-  })),
-}));
-jest.mock('expo-crypto', () => ({ CryptoDigestAlgorithm: { SHA256: 'SHA-256' }, digest: jest.fn() }));
+jest.mock('expo-file-system', () => require('../../mocks/files').fileSystemMock());
+jest.mock('expo-crypto', () => require('../../mocks/files').cryptoMock());
 
 const NOW = Date.parse('2026-03-10T06:00:00Z');
 const PHOTO = 'file:///data/cache/ImagePicker/receipt-1.jpg';
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 const env = useBackend();
 
