@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Earnings } from '@/account/earnings/Earnings';
 
-export default function EarningsScreen() {
-  return <Placeholder title="Earnings" />;
-}
+export default Earnings;

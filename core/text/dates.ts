@@ -39,3 +39,41 @@ export function timeAgo(instant: Instant): string {
   if (m < WEEK_MIN) return t('{d} d ago', { d: roundHalfUp(m / DAY_MIN) });
   return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(ms);
 }
+
+const IST_OFFSET_MS = 19_800_000;
+const DAY_MS = 86_400_000;
+
+/** The India calendar day of an instant ("2026-03-11"), whatever the phone's zone; empty when unreadable. */
+export function istDay(instant: Instant): string {
+  const ms = epochMs(instant);
+  return ms === null ? '' : new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The head of a list grouped by India day: "Today", "Yesterday" (keys, for `tv`), else the day
+ * as "Wed, 11 Mar". Written at noon UTC of that day in UTC, so no phone zone moves it a day.
+ */
+export function istDayLabel(day: string): string {
+  const at = now();
+  if (day === istDay(at)) return 'Today';
+  if (day === istDay(at - DAY_MS)) return 'Yesterday';
+  const noon = Date.parse(`${day}T12:00:00Z`);
+  if (!Number.isFinite(noon)) return day;
+  return new Intl.DateTimeFormat('en-IN', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
+    noon,
+  );
+}
+
+/** Day, short month and year ("5 Mar 2026") in the phone's zone; empty when unreadable. */
+export function shortDate(instant: Instant): string {
+  const ms = epochMs(instant);
+  if (ms === null) return '';
+  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(ms);
+}
+
+/** Hour and two-digit minute ("2:07 pm") in the phone's zone; empty when unreadable. */
+export function clockTime(instant: Instant): string {
+  const ms = epochMs(instant);
+  if (ms === null) return '';
+  return new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit' }).format(ms);
+}

@@ -1,6 +1,7 @@
 // The sample build driven as a captain would: online, an offer, the trip, cash.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
+import { button, endTrip, goOnline, path, startWithCode, waitForOffer } from './sampleRide';
 
 jest.setTimeout(150_000);
 
@@ -32,27 +33,6 @@ function open(): Promise<Watched> {
   return openPage(browser, demo.url, countPlays);
 }
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
-
-async function goOnline(page: Page) {
-  await page.getByText('GO ONLINE').first().click();
-  await page.getByText('YOU ARE ONLINE').first().waitFor();
-}
-
-async function waitForOffer(page: Page) {
-  await button(page, 'Accept').waitFor({ timeout: 12_000 });
-}
-
-async function path(page: Page) {
-  return new URL(page.url()).pathname;
-}
-
-async function confirmDialog(page: Page, title: string, action: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: action }).click();
-}
-
 // Today's trip count and the open bookings, as the home sheet shows them.
 async function homeFigures(page: Page) {
   const board = await page
@@ -62,20 +42,6 @@ async function homeFigures(page: Page) {
   const text = await page.locator('body').innerText();
   const trips = text.match(/Trips\s*\n\s*(\d+)/)?.[1];
   return { trips: Number(trips), open: Number(board?.match(/\d+/)?.[0]) };
-}
-
-async function startWithCode(page: Page, code = '1234') {
-  await button(page, "I've arrived").click();
-  const input = page.getByLabel('Rider OTP');
-  await input.waitFor();
-  await input.fill(code);
-  await button(page, 'Start trip').click();
-}
-
-async function endTrip(page: Page) {
-  await button(page, 'End trip').click();
-  await confirmDialog(page, 'End trip?', 'End trip');
-  await page.waitForURL(/\/cash\//);
 }
 
 test('the main road: online, offer, trip, next ride, cash and rating, twice, back home', async () => {

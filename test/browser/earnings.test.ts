@@ -1,0 +1,89 @@
+// The sample build's earnings screen after a sample ride: the trip, today's total as home shows
+// it, a payout below the minimum refused and a valid one in the history.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, serveBuild, shot } from './harness';
+import { button, homeToday, rideOnce } from './sampleRide';
+
+jest.setTimeout(120_000);
+
+let browser: Browser;
+let demo: Awaited<ReturnType<typeof serveBuild>>;
+
+beforeAll(async () => {
+  [browser, demo] = await Promise.all([launchBrowser(), serveBuild('dist-demo')]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), demo?.close()]);
+});
+
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+];
+
+async function shots(page: Page, name: string) {
+  // Past the cards' entrance fades.
+  await page.waitForTimeout(700);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await shot(page, `${name}-${size.width}`);
+  }
+}
+
+test('after a sample ride: the trip, the day total as home shows it, a refused and a sent payout', async () => {
+  const { page, errors, context } = await openPage(browser, demo.url);
+  await page.setViewportSize(SIZES[0]);
+  await page.getByText('GO ONLINE').first().waitFor();
+  const before = await homeToday(page);
+  await rideOnce(page);
+
+  // Home counts the new trip once its figures reload.
+  for (let i = 0; i < 50 && (await homeToday(page)).trips !== before.trips + 1; i++) await page.waitForTimeout(100);
+  const home = await homeToday(page);
+  expect(home.trips).toBe(before.trips + 1);
+
+  await page.getByRole('button', { name: 'Earnings and wallet' }).click();
+  await page.waitForURL(/\/earnings$/);
+  await page.getByText('Take-home today').waitFor();
+  const hero = page.getByText('Take-home today').locator('xpath=following-sibling::*[1]');
+  expect(await hero.innerText()).toBe(home.amount);
+  // The ride just done heads today's trips, with its breakdown.
+  await page
+    .getByText(/^Today$/)
+    .nth(1)
+    .waitFor();
+  const todayHead = await page.locator('body').innerText();
+  expect(todayHead).toMatch(
+    new RegExp(`Today\\s*\\n\\s*${home.trips} trips? · ${home.amount.replace(/[₹,]/g, (c) => `\\${c}`)}`),
+  );
+  await page.getByText('Booking value').first().waitFor();
+  await shots(page, 'earnings-today');
+
+  // The wallet starts the field at the whole-rupee balance; below ₹100 is refused before any request.
+  const field = page.getByLabel('Amount to withdraw (₹)');
+  await field.scrollIntoViewIfNeeded();
+  const wallet = await page.getByText('Wallet balance').locator('xpath=../following-sibling::*[1]').innerText();
+  expect(await field.inputValue()).toBe(wallet.replace(/[₹,]/g, ''));
+  await field.fill('50');
+  await button(page, 'Request payout').click();
+  await page.getByText('Minimum payout is ₹100', { exact: true }).waitFor();
+  expect(await field.inputValue()).toBe('50');
+  await shots(page, 'earnings-payout-refused');
+
+  await field.fill('500');
+  await button(page, 'Request payout').click();
+  await page.getByText('Payout requested. We will send it to your payout details.').waitFor();
+  await page.getByText(/^Payout of ₹500 is requested since /).waitFor();
+  await page.getByText('Payout history').scrollIntoViewIfNeeded();
+  const history = await page.locator('body').innerText();
+  expect(history).toMatch(/Payout history[\s\S]*₹500\s*\n[^\n]*\n\s*Requested[\s\S]*₹1,250/);
+  await shots(page, 'earnings-payout-sent');
+
+  await page.getByRole('button', { name: 'This week' }).click();
+  await page.getByText('Take-home this week').waitFor();
+  await page.getByText('Yesterday').first().waitFor();
+  await shots(page, 'earnings-week');
+  expect(errors).toEqual([]);
+  await context.close();
+});
