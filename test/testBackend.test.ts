@@ -1,7 +1,7 @@
 // The test backend, driven through the real supabase-js client: every piece the app relies on.
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import type { Db } from '@/shared';
-import { backendErr, httpErr, TEST_ANON_KEY, type Row } from './backend';
+import { backendErr, httpErr, SCHEMA, startBackend, TEST_ANON_KEY, type Row } from './backend';
 import { testClient, useBackend } from './backend/harness';
 
 const env = useBackend();
@@ -10,16 +10,23 @@ const RIDES: Row[] = [
   {
     id: 'r1',
     status: 'offered',
-    fare: 120,
+    fare_estimate: 120,
     captain_id: 'c1',
     drop_address: 'MG Road',
     created_at: '2024-05-01T10:00:00Z',
   },
-  { id: 'r2', status: 'accepted', fare: 80, captain_id: 'c1', drop_address: null, created_at: '2024-05-01T09:00:00Z' },
+  {
+    id: 'r2',
+    status: 'accepted',
+    fare_estimate: 80,
+    captain_id: 'c1',
+    drop_address: null,
+    created_at: '2024-05-01T09:00:00Z',
+  },
   {
     id: 'r3',
     status: 'offered',
-    fare: 200,
+    fare_estimate: 200,
     captain_id: 'c2',
     drop_address: 'Airport',
     created_at: '2024-05-01T11:00:00Z',
@@ -41,21 +48,21 @@ describe('table reads', () => {
   test.each<[string, Build, string[]]>([
     ['eq', (q) => q.eq('status', 'offered'), ['r1', 'r3']],
     ['neq skips nulls like SQL', (q) => q.neq('drop_address', 'Airport'), ['r1']],
-    ['gt on numbers', (q) => q.gt('fare', 100), ['r1', 'r3']],
+    ['gt on numbers', (q) => q.gt('fare_estimate', 100), ['r1', 'r3']],
     ['lte on timestamps', (q) => q.lte('created_at', '2024-05-01T10:00:00.000Z'), ['r1', 'r2']],
     ['in', (q) => q.in('id', ['r2', 'r3']), ['r2', 'r3']],
     ['is null', (q) => q.is('drop_address', null), ['r2']],
     ['not is null', (q) => q.not('drop_address', 'is', null), ['r1', 'r3']],
     ['not eq', (q) => q.not('captain_id', 'eq', 'c1'), ['r3']],
-    ['or', (q) => q.or('fare.lt.100,captain_id.eq.c2'), ['r2', 'r3']],
-    ['order desc', (q) => q.order('fare', { ascending: false }), ['r3', 'r1', 'r2']],
+    ['or', (q) => q.or('fare_estimate.lt.100,captain_id.eq.c2'), ['r2', 'r3']],
+    ['order desc', (q) => q.order('fare_estimate', { ascending: false }), ['r3', 'r1', 'r2']],
     [
       'order with nulls first',
       (q) => q.order('drop_address', { ascending: true, nullsFirst: true }),
       ['r2', 'r3', 'r1'],
     ],
     ['nulls last by default going up', (q) => q.order('drop_address'), ['r3', 'r1', 'r2']],
-    ['two orders', (q) => q.order('status').order('fare', { ascending: false }), ['r2', 'r3', 'r1']],
+    ['two orders', (q) => q.order('status').order('fare_estimate', { ascending: false }), ['r2', 'r3', 'r1']],
     ['limit after order', (q) => q.order('created_at', { ascending: false }).limit(2), ['r3', 'r1']],
     ['range', (q) => q.order('id').range(1, 2), ['r2', 'r3']],
   ])('%s', async (_label, build, expected) => {
@@ -65,8 +72,8 @@ describe('table reads', () => {
   });
 
   test('a column list returns only those columns, embedded resources are skipped', async () => {
-    const { data } = await db.from('rides').select('id, fare, rider:profiles(name)').eq('id', 'r1');
-    expect(data).toEqual([{ id: 'r1', fare: 120 }]);
+    const { data } = await db.from('rides').select('id, fare_estimate, rider:profiles(name)').eq('id', 'r1');
+    expect(data).toEqual([{ id: 'r1', fare_estimate: 120 }]);
   });
 
   test('an exact count comes back with a head request', async () => {
@@ -76,24 +83,8 @@ describe('table reads', () => {
     });
   });
 
-  test('unknown tables read as empty', async () => {
-    expect(await db.from('nothing_here').select('*')).toMatchObject({ data: [], error: null });
-  });
-
-  test('single answers one row, and PGRST116 when there is none or several', async () => {
+  test('single answers one row', async () => {
     expect((await db.from('rides').select('id').eq('id', 'r2').single()).data).toEqual({ id: 'r2' });
-    for (const q of [
-      db.from('rides').select('id').eq('id', 'zz'),
-      db.from('rides').select('id').eq('status', 'offered'),
-    ]) {
-      const { data, error, status } = await q.single();
-      expect(data).toBeNull();
-      expect(status).toBe(406);
-      expect(error).toMatchObject({
-        code: 'PGRST116',
-        message: 'JSON object requested, multiple (or no) rows returned',
-      });
-    }
   });
 
   test('maybeSingle gives null for none, the row for one, an error for several', async () => {
@@ -113,8 +104,179 @@ describe('table reads', () => {
   });
 
   test('a malformed filter is refused rather than ignored', async () => {
-    const { error } = await db.from('rides').select('*').filter('fare', 'bigger', 5);
+    const { error } = await db.from('rides').select('*').filter('fare_estimate', 'bigger', 5);
     expect(error).toMatchObject({ code: 'PGRST100' });
+  });
+});
+
+describe('answers as the hosted service does', () => {
+  let db: Db;
+  beforeEach(async () => {
+    env.b.seed('rides', RIDES);
+    db = await testClient(env.b, { userId: 'c1' });
+  });
+
+  type Answer = { data: unknown; error: unknown; status: number };
+  const missing = (column: string) => ({ code: '42703', message: `column rides.${column} does not exist` });
+  const notOne = (n: number) => ({
+    code: 'PGRST116',
+    message: 'Cannot coerce the result to a single JSON object',
+    details: `The result contains ${n} rows`,
+  });
+  test.each<[string, () => PromiseLike<Answer>, number, object]>([
+    ['an unknown column in a select', () => db.from('rides').select('id, fare'), 400, missing('fare')],
+    ['an unknown column behind an arrow', () => db.from('rides').select('detail->>kind'), 400, missing('detail')],
+    [
+      'an unknown column in a filter',
+      () => db.from('rides').select('id').eq('rider_id', 'x'),
+      400,
+      missing('rider_id'),
+    ],
+    [
+      'an unknown column inside or()',
+      () => db.from('rides').select('id').or('fare.lt.5,id.eq.r1'),
+      400,
+      missing('fare'),
+    ],
+    ['an unknown column in an order', () => db.from('rides').select('id').order('fare'), 400, missing('fare')],
+    [
+      'an unknown column in an update filter',
+      () => db.from('rides').update({ status: 'x' }).eq('ride', 'r1'),
+      400,
+      missing('ride'),
+    ],
+    [
+      'an unknown table',
+      () => db.from('ride').select('id'),
+      404,
+      { code: 'PGRST205', message: "Could not find the table 'public.ride' in the schema cache" },
+    ],
+    [
+      'an unknown table written to',
+      () => db.from('sos_event').insert({ ride_id: 'r1' }),
+      404,
+      { code: 'PGRST205', message: "Could not find the table 'public.sos_event' in the schema cache" },
+    ],
+    [
+      'an unknown column in an inserted row',
+      () => db.from('sos_events').insert({ ride_id: 'r1', lat: 28.6 }),
+      400,
+      { code: 'PGRST204', message: "Could not find the 'lat' column of 'sos_events' in the schema cache" },
+    ],
+    [
+      'an unknown column in an update',
+      () => db.from('profiles').update({ lang: 'hi' }).eq('id', 'c1'),
+      400,
+      { code: 'PGRST204', message: "Could not find the 'lang' column of 'profiles' in the schema cache" },
+    ],
+    [
+      'an upsert resolving on columns with no unique key',
+      () => db.from('captain_locations').upsert({ captain_id: 'c1', heading: 3 }, { onConflict: 'heading' }),
+      400,
+      { code: '42P10' },
+    ],
+    [
+      'an embedded table with no relation',
+      () => db.from('rides').select('id, rider:riders(name)'),
+      400,
+      { code: 'PGRST200', message: "Could not find a relationship between 'rides' and 'riders' in the schema cache" },
+    ],
+    ['single on no row', () => db.from('rides').select('id').eq('id', 'zz').single(), 406, notOne(0)],
+    ['single on two rows', () => db.from('rides').select('id').eq('status', 'offered').single(), 406, notOne(2)],
+    [
+      'an unknown procedure without parameters',
+      () => db.rpc('no_such_fn'),
+      404,
+      {
+        code: 'PGRST202',
+        message: 'Could not find the function public.no_such_fn without parameters in the schema cache',
+        details:
+          'Searched for the function public.no_such_fn without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      },
+    ],
+    [
+      'an unknown procedure with one parameter',
+      () => db.rpc('no_such_fn', { p_ride: 'r1' }),
+      404,
+      {
+        code: 'PGRST202',
+        message: 'Could not find the function public.no_such_fn(p_ride) in the schema cache',
+        details:
+          'Searched for the function public.no_such_fn with parameter p_ride or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      },
+    ],
+    [
+      'an unknown procedure with two parameters',
+      () => db.rpc('no_such_fn', { p_ride: 'r1', p_otp: '1234' }),
+      404,
+      { details: expect.stringContaining('with parameters p_otp, p_ride or') },
+    ],
+  ])('%s', async (_label, run, status, error) => {
+    const answer = await run();
+    expect(answer.status).toBe(status);
+    expect(answer.data).toBeNull();
+    expect(answer.error).toMatchObject(error);
+  });
+
+  test('a refused write keeps nothing', async () => {
+    await db.from('rides').update({ status: 'x', fare: 1 }).eq('id', 'r1');
+    await db.from('rides').update({ status: 'x' }).eq('fare', 1);
+    expect(env.b.rows('rides').map((r) => r.status)).toEqual(['offered', 'accepted', 'offered']);
+  });
+
+  test.each<[string, boolean]>([
+    ['without rows back', false],
+    ['with rows back', true],
+  ])('an upsert that inserts answers 201, one that updates 200 (%s)', async (_label, rowsBack) => {
+    const upsert = (heading: number) => {
+      const q = db.from('captain_locations').upsert({ captain_id: 'c1', heading });
+      return rowsBack ? q.select('heading') : q;
+    };
+    expect(await upsert(1)).toMatchObject({ status: 201, error: null, data: rowsBack ? [{ heading: 1 }] : null });
+    expect(await upsert(2)).toMatchObject({ status: 200, error: null, data: rowsBack ? [{ heading: 2 }] : null });
+    expect(env.b.rows('captain_locations')).toEqual([expect.objectContaining({ captain_id: 'c1', heading: 2 })]);
+  });
+
+  test('an insert returning its row returns every column, with its default or null', async () => {
+    const { data } = await db
+      .from('documents')
+      .insert({ captain_id: 'c1', kind: 'DL', url: 'c1/DL-1.jpg' })
+      .select()
+      .single();
+    expect(data).toEqual({
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      captain_id: 'c1',
+      kind: 'DL',
+      url: 'c1/DL-1.jpg',
+      status: 'under_review',
+      reject_reason: null,
+      expires_on: null,
+      created_at: expect.any(String),
+    });
+    const first = await db
+      .from('notifications')
+      .insert({ user_id: 'c1', type: 'broadcast', title: 'a' })
+      .select('id, read')
+      .single();
+    const second = await db
+      .from('notifications')
+      .insert({ user_id: 'c1', type: 'broadcast', title: 'b' })
+      .select('id')
+      .single();
+    expect([first.data, second.data]).toEqual([{ id: 1, read: false }, { id: 2 }]);
+  });
+
+  test.each<[string, () => void, RegExp]>([
+    ['a seed with an unknown column', () => env.b.seed('rides', [{ id: 'r1', fare: 5 }]), /rides has no column "fare"/],
+    ['a seed of an unknown table', () => env.b.seed('ride', [{ id: 'r1' }]), /no table "ride"/],
+    [
+      'an update matching an unknown column',
+      () => env.b.update('rides', { ride: 'r1' }, {}),
+      /rides has no column "ride"/,
+    ],
+    ['an owner column the table lacks', () => env.b.owner('payouts', 'user_id'), /payouts has no column "user_id"/],
+  ])('%s fails the test loudly', (_label, act, message) => {
+    expect(act).toThrow(message);
   });
 });
 
@@ -137,18 +299,24 @@ describe('table writes', () => {
     await db.from('captain_locations').upsert({ captain_id: 'c1', point: 'SRID=4326;POINT(77.1 28.1)' });
     await db.from('captain_locations').upsert({ captain_id: 'c9', point: 'SRID=4326;POINT(1 2)' });
     expect(env.b.rows('captain_locations')).toEqual([
-      { captain_id: 'c1', point: 'SRID=4326;POINT(77.1 28.1)', heading: 10 },
+      {
+        captain_id: 'c1',
+        point: 'SRID=4326;POINT(77.1 28.1)',
+        heading: 10,
+        speed: null,
+        updated_at: expect.any(String),
+      },
       expect.objectContaining({ captain_id: 'c9' }),
     ]);
   });
 
   test('upsert on_conflict names its own key', async () => {
-    env.b.seed('ratings', [{ id: 'x', ride_id: 'r1', rater_id: 'c1', stars: 3 }]);
+    env.b.seed('ratings', [{ id: 'x', ride_id: 'r1', by_id: 'c1', stars: 3 }]);
     const { data } = await db
       .from('ratings')
-      .upsert({ ride_id: 'r1', rater_id: 'c1', stars: 5 }, { onConflict: 'ride_id,rater_id' })
-      .select();
-    expect(data).toEqual([{ id: 'x', ride_id: 'r1', rater_id: 'c1', stars: 5 }]);
+      .upsert({ ride_id: 'r1', by_id: 'c1', stars: 5 }, { onConflict: 'ride_id,by_id' })
+      .select('id, ride_id, by_id, stars');
+    expect(data).toEqual([{ id: 'x', ride_id: 'r1', by_id: 'c1', stars: 5 }]);
   });
 
   test('update answers the chosen columns; a single-row update that meets no row changes nothing', async () => {
@@ -184,15 +352,15 @@ describe('table writes', () => {
     env.b.seed('ride_extras', [{ id: 'e1' }]);
     const query = verb === 'update' ? db.from('ride_extras').update({ note: 'x' }) : db.from('ride_extras').delete();
     expect((await query).error).toMatchObject({ code: '21000' });
-    expect(env.b.rows('ride_extras')).toEqual([{ id: 'e1' }]);
+    expect(env.b.rows('ride_extras')).toEqual([expect.objectContaining({ id: 'e1', note: null })]);
   });
 
   test('a broken unique key answers 23505 and keeps nothing of the batch', async () => {
-    env.b.unique('ratings', ['ride_id', 'rater_id']);
-    env.b.seed('ratings', [{ id: 'a', ride_id: 'r1', rater_id: 'c1' }]);
+    env.b.unique('ratings', ['ride_id', 'by_id']);
+    env.b.seed('ratings', [{ id: 'a', ride_id: 'r1', by_id: 'c1' }]);
     const { error, status } = await db.from('ratings').insert([
-      { ride_id: 'r2', rater_id: 'c1' },
-      { ride_id: 'r1', rater_id: 'c1' },
+      { ride_id: 'r2', by_id: 'c1' },
+      { ride_id: 'r1', by_id: 'c1' },
     ]);
     expect(status).toBe(409);
     expect(error).toMatchObject({
@@ -205,12 +373,12 @@ describe('table writes', () => {
   test('an owned table shows and changes only the caller’s rows', async () => {
     env.b.owner('payouts', 'captain_id');
     env.b.seed('payouts', [
-      { id: 'p1', captain_id: 'c1' },
-      { id: 'p2', captain_id: 'c2' },
+      { id: 'p1', captain_id: 'c1', status: 'paid' },
+      { id: 'p2', captain_id: 'c2', status: 'paid' },
     ]);
     expect(ids((await db.from('payouts').select('id')).data)).toEqual(['p1']);
     await db.from('payouts').update({ status: 'x' }).eq('id', 'p2');
-    expect(env.b.rows('payouts')[1]).not.toHaveProperty('status');
+    expect(env.b.rows('payouts')[1].status).toBe('paid');
     const anon = await testClient(env.b);
     expect((await anon.from('payouts').select('id')).data).toEqual([]);
     const foreign = await db.from('payouts').insert({ captain_id: 'c2' });
@@ -218,12 +386,12 @@ describe('table writes', () => {
   });
 
   test('reset puts table settings back, so an owner set by one test does not hide rows in the next', async () => {
-    env.b.owner('captains', 'owner_id');
-    env.b.unique('captains', ['phone']);
+    env.b.owner('captains', 'fleet_id');
+    env.b.unique('captains', ['vehicle_id']);
     env.b.reset();
-    env.b.seed('captains', [{ id: 'c1', phone: '1' }]);
+    env.b.seed('captains', [{ id: 'c1', vehicle_id: 'v1' }]);
     expect(ids((await db.from('captains').select('id')).data)).toEqual(['c1']);
-    expect((await db.from('captains').insert({ id: 'c2', phone: '1' })).error).toBeNull();
+    expect((await db.from('captains').insert({ id: 'c2', vehicle_id: 'v1' })).error).toBeNull();
   });
 
   test('requests are recorded with their caller', async () => {
@@ -431,6 +599,49 @@ describe('realtime', () => {
     env.b.insert('notifications', { id: 'n1', user_id: 'c1' });
     await got;
     expect(ids(seen)).toEqual(['n1']);
+  });
+
+  test.each<[string, boolean, Row]>([
+    ['keeps only the key', false, { id: 'o1' }],
+    ['is the whole row on a table declared with full old rows', true, { id: 'o1', status: 'offered', queued: false }],
+  ])('an UPDATE’s old row %s; errors is null', async (_label, fullOld, old) => {
+    const schema = { ...SCHEMA, ride_offers: { ...SCHEMA.ride_offers, fullOld } };
+    const b = await startBackend({ schema });
+    try {
+      db = await testClient(b, { userId: 'c1' });
+      b.seed('ride_offers', [{ id: 'o1', ride_id: 'r1', captain_id: 'c1', status: 'offered' }]);
+      const got = new Promise<RealtimePostgresChangesPayload<Row>>((resolve) => {
+        void subscribed(
+          db
+            .channel('offers-c1')
+            .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'ride_offers' }, resolve),
+        );
+      });
+      await b.waitForChannel('offers-c1');
+      b.update('ride_offers', { id: 'o1' }, { status: 'accepted' });
+      const change = await got;
+      expect(change.old).toEqual(fullOld ? expect.objectContaining(old) : old);
+      expect(change.new).toMatchObject({ id: 'o1', status: 'accepted', expires_at: null, bonuses: [] });
+      expect(change.errors).toBeNull();
+    } finally {
+      await db.removeAllChannels();
+      await b.stop();
+    }
+  });
+
+  test.each([
+    ['an unknown table', { table: 'ride_offer' }],
+    ['a filter on an unknown column', { table: 'ride_offers', filter: 'driver_id=eq.c1' }],
+  ])('a binding on %s is refused', async (_label, binding) => {
+    db = await testClient(env.b, { userId: 'c1' });
+    const status = await new Promise<string>((resolve) => {
+      db.channel('offers-c1')
+        .on('postgres_changes', { event: 'INSERT', schema: 'public', ...binding }, () => {})
+        .subscribe((s) => {
+          if (s !== 'SUBSCRIBED' && s !== 'CLOSED') resolve(s);
+        });
+    });
+    expect(status).toBe('CHANNEL_ERROR');
   });
 
   test('leaving a channel removes it', async () => {

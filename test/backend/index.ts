@@ -21,9 +21,22 @@ import { CORS, lowerHeaders, parseBody, queryRecord, readRaw, write, type Incomi
 import { makeRealtime } from './realtime';
 import { handleRpc, handleTable, type RestDeps } from './rest';
 import { bucketOf, handleStorage, storageError, type StoredObject } from './storage';
-import { clone, keep, makeStore, matches, planDelete, planInsert, planUpdate, resetStore } from './store';
+import type { TableDef } from './schema';
+import {
+  assertKnown,
+  clone,
+  fillDefaults,
+  keep,
+  makeStore,
+  matches,
+  planDelete,
+  planInsert,
+  planUpdate,
+  resetStore,
+} from './store';
 import type {
   Backend,
+  Row,
   FailureSpec,
   FnHandler,
   RecordedRequest,
@@ -34,6 +47,7 @@ import type {
 } from './types';
 
 export { backendErr, httpErr } from './errors';
+export { NOW, SCHEMA, SERIAL, UUID, type ColumnDefault, type TableDef } from './schema';
 export type {
   Backend,
   Binding,
@@ -122,9 +136,13 @@ function keyFree(route: Route, req: Incoming): boolean {
   return route.kind === 'storage' && req.method === 'GET' && /^\/storage\/v1\/object\/(sign|public)\//.test(req.path);
 }
 
-export async function startBackend(opts: { port?: number; anonKey?: string } = {}): Promise<Backend> {
+export async function startBackend(
+  opts: { port?: number; anonKey?: string; schema?: Record<string, TableDef> } = {},
+): Promise<Backend> {
   const anonKey = opts.anonKey ?? TEST_ANON_KEY;
-  const store = makeStore();
+  const store = makeStore(opts.schema);
+  const known = (table: string, columns: Iterable<string>, what: string) => assertKnown(store, table, columns, what);
+  const keysOf = (rows: Row[]) => new Set(rows.flatMap((r) => Object.keys(r)));
   const rpcs = new Map<string, RpcHandler>();
   const fns = new Map<string, FnHandler>();
   const failures: Pending[] = [];
@@ -247,38 +265,49 @@ export async function startBackend(opts: { port?: number; anonKey?: string } = {
     url,
     port,
     seed(table, rows) {
-      store.tables.set(table, clone(rows));
+      known(table, keysOf(rows), 'seed');
+      const full = clone(rows);
+      store.tables.set(table, []);
+      for (const row of full) fillDefaults(store, table, row);
+      store.tables.set(table, full);
     },
     rows(table) {
+      known(table, [], 'rows');
       return clone(store.tables.get(table) ?? []);
     },
     insert(table, row) {
+      known(table, Object.keys(row), 'insert');
       const plan = planInsert(store, table, [row], { caller: undefined });
       keep(store, plan);
       realtime.emit(plan.changes);
       return clone(plan.rows[0]);
     },
     update(table, match, patch) {
+      known(table, [...Object.keys(match), ...Object.keys(patch)], 'update');
       const plan = planUpdate(store, table, (r) => matches(r, match), patch, undefined);
       keep(store, plan);
       realtime.emit(plan.changes);
       return clone(plan.rows);
     },
     remove(table, match) {
+      known(table, Object.keys(match), 'remove');
       const plan = planDelete(store, table, (r) => matches(r, match), undefined);
       keep(store, plan);
       realtime.emit(plan.changes);
       return clone(plan.rows);
     },
     key(table, columns) {
+      known(table, columns, 'key');
       store.keys.set(table, [...columns]);
     },
     unique(table, columns) {
+      known(table, columns, 'unique');
       const list = store.uniques.get(table) ?? [];
       if (!list.some((cols) => cols.join(',') === columns.join(','))) list.push([...columns]);
       store.uniques.set(table, list);
     },
     owner(table, column) {
+      known(table, column ? [column] : [], 'owner');
       if (column) store.owners.set(table, column);
       else store.owners.delete(table);
     },

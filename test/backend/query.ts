@@ -104,6 +104,15 @@ export function parseFilters(params: [string, string][]): Cond[] {
   return out;
 }
 
+/** The table column a path starts from: `details->>kind::int` reads `details`. */
+export function baseColumn(path: string): string {
+  return path
+    .split('::')[0]
+    .split(/->>|->/)[0]
+    .trim()
+    .replace(/^"(.*)"$/, '$1');
+}
+
 /** A column's value, following `->` (JSON) and `->>` (text) steps. Missing reads as null. */
 export function readPath(row: Row, column: string): unknown {
   const parts = column.split('::')[0].split(/(->>|->)/);

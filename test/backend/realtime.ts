@@ -11,6 +11,17 @@ import { parseTest, passes, splitTop, type Cond } from './query';
 import { ownedBy, tableKey, type Change, type Store } from './store';
 import type { Binding, JoinedChannel, Row } from './types';
 
+/** Why the service would refuse a binding: a table or filter column that does not exist. */
+function bindingProblem(store: Store, b: Binding, conds: Cond[]): string | null {
+  if (b.table === undefined || b.table === '*') return null;
+  const def = Object.prototype.hasOwnProperty.call(store.schema, b.table) ? store.schema[b.table] : undefined;
+  const missing = def
+    ? conds.find((c) => c.kind === 'test' && !Object.prototype.hasOwnProperty.call(def.columns, c.column))
+    : undefined;
+  if (def && !missing) return null;
+  return `Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: [event: ${b.event}, schema: ${b.schema}, table: ${b.table}, filters: [${b.filter ?? ''}]]`;
+}
+
 type ServerBinding = Binding & { id: number; conds: Cond[] };
 type Channel = { topic: string; joinRef: string | null; bindings: ServerBinding[]; userId: string | null };
 type Client = { ws: WebSocket; vsn: string; channels: Map<string, Channel> };
@@ -77,18 +88,20 @@ function parseChangeFilter(filter: string): Cond[] {
 }
 
 /** Column list the client uses to type the values; these names leave every value as it is. */
-function columnsOf(row: Row): { name: string; type: string }[] {
-  return Object.entries(row).map(([name, v]) => ({
-    name,
-    type:
-      typeof v === 'number'
-        ? 'float8'
-        : typeof v === 'boolean'
-          ? 'bool'
-          : v !== null && typeof v === 'object'
-            ? 'jsonb'
-            : 'text',
-  }));
+function columnsOf(row: Row, names: string[]): { name: string; type: string }[] {
+  return names
+    .map((name) => [name, row[name]] as const)
+    .map(([name, v]) => ({
+      name,
+      type:
+        typeof v === 'number'
+          ? 'float8'
+          : typeof v === 'boolean'
+            ? 'bool'
+            : v !== null && typeof v === 'object'
+              ? 'jsonb'
+              : 'text',
+    }));
 }
 
 export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: string }): Realtime {
@@ -125,6 +138,13 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
     } catch (err) {
       reply(client, frame, 'error', { reason: (err as Error).message });
       return;
+    }
+    for (const b of bindings) {
+      const problem = bindingProblem(deps.store, b, b.conds);
+      if (problem) {
+        reply(client, frame, 'error', { reason: problem });
+        return;
+      }
     }
     const token = typeof frame.payload.access_token === 'string' ? frame.payload.access_token : null;
     const channel: Channel = {
@@ -198,16 +218,19 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
     for (const change of changes) {
       const full = (change.record ?? change.old) as Row;
       // Without full replica identity the service sends only the key of the old row.
+      const def = deps.store.schema[change.table];
       const key = tableKey(deps.store, change.table);
-      const oldKey = change.old
-        ? Object.fromEntries(key.filter((k) => k in change.old!).map((k) => [k, change.old![k]]))
-        : null;
+      const oldKey = !change.old
+        ? null
+        : def?.fullOld
+          ? change.old
+          : Object.fromEntries(key.filter((k) => k in change.old!).map((k) => [k, change.old![k]]));
       const data = {
         schema: 'public',
         table: change.table,
         commit_timestamp: new Date().toISOString(),
         type: change.type,
-        columns: columnsOf(full),
+        columns: columnsOf(full, def ? Object.keys(def.columns) : Object.keys(full)),
         record: change.record ?? undefined,
         old_record: change.type === 'INSERT' ? undefined : oldKey,
         errors: null,

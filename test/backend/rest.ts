@@ -1,13 +1,27 @@
 // Tables and remote procedures over REST, answered as PostgREST answers them.
 import { dbBody, dbError, isDbError, type DbError } from './errors';
 import { preferences, type Incoming, type Reply } from './http';
-import { parseFilters, parseOrder, parseSelect, passes, project, selectsColumns, sortRows, type Cond } from './query';
 import {
+  baseColumn,
+  parseFilters,
+  parseOrder,
+  parseSelect,
+  passes,
+  project,
+  selectsColumns,
+  sortRows,
+  type Cond,
+  type SelectItem,
+} from './query';
+import {
+  checkReadColumn,
+  checkWriteColumn,
   clone,
   keep,
   planDelete,
   planInsert,
   planUpdate,
+  tableDef,
   tableKey,
   visibleRows,
   type Change,
@@ -43,9 +57,44 @@ function notOneRow(count: number): DbError {
   return dbError(
     406,
     'PGRST116',
-    'JSON object requested, multiple (or no) rows returned',
+    'Cannot coerce the result to a single JSON object',
     `The result contains ${count} rows`,
   );
+}
+
+/** Every column a column list names must exist; an embedded resource must be a table. */
+function checkSelect(store: Store, table: string, items: SelectItem[]): void {
+  for (const item of items) {
+    if (item.kind === 'column') checkReadColumn(store, table, baseColumn(item.path));
+    else if (item.kind === 'embed') {
+      if (!Object.prototype.hasOwnProperty.call(store.schema, item.name)) {
+        throw dbError(
+          400,
+          'PGRST200',
+          `Could not find a relationship between '${table}' and '${item.name}' in the schema cache`,
+          `Searched for a foreign key relationship between '${table}' and '${item.name}' in the schema 'public', but no matches were found.`,
+        );
+      }
+      checkSelect(store, item.name, item.items);
+    }
+  }
+}
+
+function checkConds(store: Store, table: string, conds: Cond[]): void {
+  for (const cond of conds) {
+    if (cond.kind === 'test') checkReadColumn(store, table, baseColumn(cond.column));
+    else checkConds(store, table, cond.items);
+  }
+}
+
+/** The column list, filters and ordering of a request, checked against the table. */
+function checkQuery(store: Store, table: string, req: Incoming): Cond[] {
+  checkSelect(store, table, parseSelect(req.params.get('select')));
+  const conds = filtersOf(req);
+  checkConds(store, table, conds);
+  const order = req.params.get('order');
+  if (order) for (const term of parseOrder(order)) checkReadColumn(store, table, baseColumn(term.column));
+  return conds;
 }
 
 /** Rows as the answer shows them: the column list, one object when asked, a Content-Range. */
@@ -67,7 +116,7 @@ function filtersOf(req: Incoming): Cond[] {
 }
 
 function readTable(deps: RestDeps, req: Incoming, table: string): Reply {
-  const conds = filtersOf(req);
+  const conds = checkQuery(deps.store, table, req);
   let rows = visibleRows(deps.store, table, req.ctx.userId).filter((r) => passes(r, conds));
   const total = rows.length;
   const order = req.params.get('order');
@@ -89,13 +138,36 @@ function columnsParam(req: Incoming): string[] | undefined {
 }
 
 /** A write that answers rows only when asked to, and is undone when one row was asked for and not met. */
-function writeReply(deps: RestDeps, req: Incoming, plan: ReturnType<typeof planInsert>, status: number): Reply {
+function writeReply(
+  deps: RestDeps,
+  req: Incoming,
+  plan: ReturnType<typeof planInsert>,
+  status: number,
+  minimalStatus = status,
+): Reply {
   const representation = preferences(req.headers).get('return') === 'representation';
   if (wantsObject(req) && plan.rows.length !== 1) return fail(notOneRow(plan.rows.length));
   keep(deps.store, plan);
   const after = () => deps.emit(plan.changes);
-  if (!representation) return { status: status === 201 ? 201 : 204, after };
+  if (!representation) return { status: minimalStatus, after };
   return { ...rowsReply(req, plan.rows, status), after };
+}
+
+function checkWritten(store: Store, table: string, rows: Row[]): void {
+  for (const row of rows) for (const column of Object.keys(row)) checkWriteColumn(store, table, column);
+}
+
+/** `on_conflict` must name the key or a unique key, as Postgres needs a constraint to resolve on. */
+function conflictTarget(store: Store, table: string, req: Incoming): string[] {
+  const text = req.params.get('on_conflict');
+  if (!text) return tableKey(store, table);
+  const on = text.split(',').map((c) => c.trim());
+  for (const c of on) checkReadColumn(store, table, c);
+  const same = (cols: string[]) => cols.length === on.length && cols.every((c) => on.includes(c));
+  if (!same(tableKey(store, table)) && !(store.uniques.get(table) ?? []).some(same)) {
+    throw dbError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+  }
+  return on;
 }
 
 function insertInto(deps: RestDeps, req: Incoming, table: string): Reply {
@@ -106,18 +178,19 @@ function insertInto(deps: RestDeps, req: Incoming, table: string): Reply {
   }
   const prefer = preferences(req.headers);
   const resolution = prefer.get('resolution');
-  const onConflict = req.params.get('on_conflict');
+  checkWritten(deps.store, table, list as Row[]);
+  const columns = columnsParam(req);
+  for (const c of columns ?? []) checkWriteColumn(deps.store, table, c);
+  checkSelect(deps.store, table, parseSelect(req.params.get('select')));
   const plan = planInsert(deps.store, table, list as Row[], {
     caller: req.ctx.userId,
-    columns: prefer.get('missing') === 'default' ? undefined : columnsParam(req),
+    columns: prefer.get('missing') === 'default' ? undefined : columns,
     upsert: resolution
-      ? {
-          on: onConflict ? onConflict.split(',').map((c) => c.trim()) : tableKey(deps.store, table),
-          ignore: resolution === 'ignore-duplicates',
-        }
+      ? { on: conflictTarget(deps.store, table, req), ignore: resolution === 'ignore-duplicates' }
       : undefined,
   });
-  return writeReply(deps, req, plan, 201);
+  // An upsert that inserted nothing (it updated or skipped) answers 200, with or without rows.
+  return writeReply(deps, req, plan, resolution !== undefined && plan.inserted === 0 ? 200 : 201);
 }
 
 // Hosted projects refuse UPDATE and DELETE without a WHERE clause.
@@ -130,21 +203,23 @@ function updateTable(deps: RestDeps, req: Incoming, table: string): Reply {
   if (!patch || typeof patch !== 'object' || Array.isArray(patch) || Buffer.isBuffer(patch)) {
     return fail(dbError(400, 'PGRST102', 'Empty or invalid json'));
   }
-  const conds = filtersOf(req);
+  checkWritten(deps.store, table, [patch as Row]);
+  const conds = checkQuery(deps.store, table, req);
   needsFilter(conds, 'UPDATE');
   const plan = planUpdate(deps.store, table, (r) => passes(r, conds), patch as Row, req.ctx.userId);
-  return writeReply(deps, req, plan, 200);
+  return writeReply(deps, req, plan, 200, 204);
 }
 
 function deleteFrom(deps: RestDeps, req: Incoming, table: string): Reply {
-  const conds = filtersOf(req);
+  const conds = checkQuery(deps.store, table, req);
   needsFilter(conds, 'DELETE');
   const plan = planDelete(deps.store, table, (r) => passes(r, conds), req.ctx.userId);
-  return writeReply(deps, req, plan, 200);
+  return writeReply(deps, req, plan, 200, 204);
 }
 
 export function handleTable(deps: RestDeps, req: Incoming, table: string): Reply {
   try {
+    tableDef(deps.store, table);
     switch (req.method) {
       case 'GET':
       case 'HEAD':
@@ -195,21 +270,28 @@ function shapeResult(req: Incoming, result: unknown): Reply {
   return rowsReply(req, rows, 200);
 }
 
+/** PostgREST's answer for a procedure it does not know, worded by the parameters sent. */
+function noFunction(req: Incoming, name: string, names: string[]): Reply {
+  const fn = `public.${name}`;
+  const json = req.method === 'POST' && !(req.headers['content-type'] ?? 'application/json').includes('text/plain');
+  const listed = names.length === 0 ? ' without parameters' : `(${names.join(', ')})`;
+  const searched =
+    names.length === 0 ? ' without parameters' : ` with parameter${names.length > 1 ? 's' : ''} ${names.join(', ')}`;
+  return {
+    status: 404,
+    json: {
+      code: 'PGRST202',
+      message: `Could not find the function ${fn}${listed} in the schema cache`,
+      details: `Searched for the function ${fn}${searched}${json ? ' or with a single unnamed json/jsonb parameter' : ''}, but no matches were found in the schema cache.`,
+      hint: null,
+    },
+  };
+}
+
 export async function handleRpc(deps: RestDeps, req: Incoming, name: string): Promise<Reply> {
   const params = rpcParams(req);
   const handler = deps.rpcs.get(name);
-  if (!handler) {
-    const names = Object.keys(params).sort().join(', ');
-    return {
-      status: 404,
-      json: {
-        code: 'PGRST202',
-        message: `Could not find the function public.${name}(${names}) in the schema cache`,
-        details: `Searched for the function public.${name} with parameters ${names || 'none'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
-        hint: null,
-      },
-    };
-  }
+  if (!handler) return noFunction(req, name, Object.keys(params).sort());
   try {
     const result = await handler(clone(params), req.ctx);
     // A function returning void answers no content, which the client reads as null.

@@ -1,49 +1,100 @@
-// The in-memory tables: keys, unique keys, row owners, and writes planned before they are kept
-// so that a refused write (duplicate key, row rules, a single row asked for) changes nothing.
+// The in-memory tables: the declared schema, keys, unique keys, row owners, and writes planned
+// before they are kept so that a refused write (duplicate key, row rules, a single row asked for)
+// changes nothing.
 import { randomUUID } from 'crypto';
 import { dbError } from './errors';
+import { NOW, SCHEMA, SERIAL, UUID, type TableDef } from './schema';
 import type { Row } from './types';
 
 export type Store = {
+  schema: Record<string, TableDef>;
   tables: Map<string, Row[]>;
   keys: Map<string, string[]>;
   uniques: Map<string, string[][]>;
   owners: Map<string, string>;
+  /** Last number handed out per table for SERIAL columns. */
+  serials: Map<string, number>;
 };
 
 export type Change = { type: 'INSERT' | 'UPDATE' | 'DELETE'; table: string; record: Row | null; old: Row | null };
 
 /** A write worked out against the current rows; `keep` makes it so. */
-export type Plan = { table: string; next: Row[]; rows: Row[]; changes: Change[] };
+export type Plan = { table: string; next: Row[]; rows: Row[]; changes: Change[]; inserted?: number };
 
 /** `undefined`: the service itself (no row rules); otherwise the caller, null when signed out. */
 export type Caller = string | null | undefined;
 
-/** Keys of the app's tables that are not `id`. */
-export const DEFAULT_KEYS: Record<string, string[]> = {
-  captains: ['id'],
-  profiles: ['id'],
-  captain_locations: ['captain_id'],
-  captain_payout_details: ['captain_id'],
-  captain_services: ['captain_id', 'service'],
-  service_interest: ['captain_id', 'service'],
-  ride_rider_locations: ['ride_id'],
-  app_settings: ['key'],
-};
-
-export function makeStore(): Store {
-  const store: Store = { tables: new Map(), keys: new Map(), uniques: new Map(), owners: new Map() };
+export function makeStore(schema: Record<string, TableDef> = SCHEMA): Store {
+  const store: Store = {
+    schema,
+    tables: new Map(),
+    keys: new Map(),
+    uniques: new Map(),
+    owners: new Map(),
+    serials: new Map(),
+  };
   resetStore(store);
   return store;
 }
 
-/** Empties every table and puts table settings back to the app's defaults. */
+/** Empties every table and puts keys and unique keys back to the schema's. */
 export function resetStore(store: Store): void {
   store.tables.clear();
   store.keys.clear();
   store.uniques.clear();
   store.owners.clear();
-  for (const [table, key] of Object.entries(DEFAULT_KEYS)) store.keys.set(table, [...key]);
+  store.serials.clear();
+  for (const [table, def] of Object.entries(store.schema)) {
+    store.keys.set(table, [...def.key]);
+    if (def.unique)
+      store.uniques.set(
+        table,
+        def.unique.map((cols) => [...cols]),
+      );
+  }
+}
+
+/** The table's definition; an unknown table answers as the service does. */
+export function tableDef(store: Store, table: string): TableDef {
+  const def = Object.prototype.hasOwnProperty.call(store.schema, table) ? store.schema[table] : undefined;
+  if (!def) throw dbError(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
+  return def;
+}
+
+export function hasColumn(store: Store, table: string, column: string): boolean {
+  return Object.prototype.hasOwnProperty.call(tableDef(store, table).columns, column);
+}
+
+/** A column named in a column list, filter or ordering: Postgres's own error when it is unknown. */
+export function checkReadColumn(store: Store, table: string, column: string): void {
+  if (!hasColumn(store, table, column)) throw dbError(400, '42703', `column ${table}.${column} does not exist`);
+}
+
+/** A column of a written row: PostgREST refuses it before the database sees it. */
+export function checkWriteColumn(store: Store, table: string, column: string): void {
+  if (!hasColumn(store, table, column)) {
+    throw dbError(400, 'PGRST204', `Could not find the '${column}' column of '${table}' in the schema cache`);
+  }
+}
+
+/**
+ * What tests hand the backend directly (seeds, matches, keys) must fit the schema too; a field
+ * named after another table is embedded data that a select can show.
+ */
+export function assertKnown(store: Store, table: string, columns: Iterable<string>, what: string): void {
+  if (!Object.prototype.hasOwnProperty.call(store.schema, table)) {
+    throw new Error(`test backend: ${what}: no table "${table}" in test/backend/schema.ts`);
+  }
+  const def = store.schema[table];
+  const unknown = [...columns].filter(
+    (c) =>
+      !Object.prototype.hasOwnProperty.call(def.columns, c) && !Object.prototype.hasOwnProperty.call(store.schema, c),
+  );
+  if (unknown.length > 0) {
+    throw new Error(
+      `test backend: ${what}: ${table} has no column ${unknown.map((c) => `"${c}"`).join(', ')} (declare it in test/backend/schema.ts)`,
+    );
+  }
 }
 
 export function clone<T>(value: T): T {
@@ -83,9 +134,25 @@ function rlsError(table: string) {
   return dbError(403, '42501', `new row violates row-level security policy for table "${table}"`);
 }
 
-function fillDefaults(row: Row, key: string[]): void {
-  if (key.includes('id') && row.id === undefined) row.id = randomUUID();
-  if (row.created_at === undefined) row.created_at = new Date().toISOString();
+function nextSerial(store: Store, table: string, column: string): number {
+  let last = store.serials.get(`${table}.${column}`) ?? 0;
+  for (const row of store.tables.get(table) ?? []) {
+    const n = Number(row[column]);
+    if (Number.isInteger(n) && n > last) last = n;
+  }
+  store.serials.set(`${table}.${column}`, last + 1);
+  return last + 1;
+}
+
+/** Every column the row lacks gets the schema's default, as the database fills a new row. */
+export function fillDefaults(store: Store, table: string, row: Row): void {
+  for (const [column, value] of Object.entries(tableDef(store, table).columns)) {
+    if (row[column] !== undefined) continue;
+    if (value === UUID) row[column] = randomUUID();
+    else if (value === SERIAL) row[column] = nextSerial(store, table, column);
+    else if (value === NOW) row[column] = new Date().toISOString();
+    else row[column] = clone(value);
+  }
 }
 
 function checkUnique(store: Store, table: string, next: Row[], touched: Row[]): void {
@@ -118,7 +185,6 @@ export type InsertOptions = {
 };
 
 export function planInsert(store: Store, table: string, incoming: Row[], opts: InsertOptions): Plan {
-  const key = tableKey(store, table);
   const owner = store.owners.get(table);
   const next = [...(store.tables.get(table) ?? [])];
   const rows: Row[] = [];
@@ -144,13 +210,13 @@ export function planInsert(store: Store, table: string, incoming: Row[], opts: I
         continue;
       }
     }
-    fillDefaults(row, key);
+    fillDefaults(store, table, row);
     next.push(row);
     rows.push(row);
     changes.push({ type: 'INSERT', table, record: row, old: null });
   }
   checkUnique(store, table, next, rows);
-  return { table, next, rows, changes };
+  return { table, next, rows, changes, inserted: changes.filter((c) => c.type === 'INSERT').length };
 }
 
 export function planUpdate(store: Store, table: string, pick: (row: Row) => boolean, patch: Row, caller: Caller): Plan {

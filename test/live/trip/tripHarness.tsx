@@ -11,7 +11,7 @@ import { supabase } from '@/core/supabase';
 import { CashScreen } from '@/live/cash/CollectCash';
 import { TripScreen } from '@/live/trip/Trip';
 import { signInApp } from '../../appSession';
-import type { Backend, RecordedRequest } from '../../backend';
+import { SCHEMA, type Backend, type RecordedRequest } from '../../backend';
 import { rideView } from '../rideFixture';
 
 export const CAP = 'cap1';
@@ -27,14 +27,22 @@ const SERVICE_FIELDS = ['service', 'details', 'odometer_m', 'fare_estimate'] as 
 /**
  * Puts rides in the `rides` table and answers `captain_ride` and `captain_service` from it.
  * With no rides given, one accepted ride "r-1". A ride that is not in the table answers no record.
+ * Fields of the view that are no column of `rides` (worked out by the procedures) are kept aside.
  */
 export function serveRides(b: Backend, ...rides: Partial<RideView>[]): RideView[] {
   const views = (rides.length > 0 ? rides : [{}]).map((over) => rideView({ status: 'accepted', ...over }));
+  const isColumn = (field: string) => field in SCHEMA.rides.columns;
+  const split = (v: RideView, column: boolean) =>
+    Object.fromEntries(Object.entries(v).filter(([field]) => isColumn(field) === column));
+  const computed = new Map(views.map((v) => [v.id, split(v, false)]));
   b.seed(
     'rides',
-    views.map((v) => ({ captain_id: CAP, queued_after: null, ...v })),
+    views.map((v) => ({ captain_id: CAP, queued_after: null, ...split(v, true) })),
   );
-  const row = (id: unknown) => b.rows('rides').find((r) => r.id === id) ?? null;
+  const row = (id: unknown) => {
+    const found = b.rows('rides').find((r) => r.id === id);
+    return found ? { ...computed.get(String(id)), ...found } : null;
+  };
   b.rpc('captain_ride', ({ p_ride }) => {
     const found = row(p_ride);
     if (!found) return null;
