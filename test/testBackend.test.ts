@@ -264,6 +264,8 @@ describe('answers as the hosted service does', () => {
       .select('id')
       .single();
     expect([first.data, second.data]).toEqual([{ id: 1, read: false }, { id: 2 }]);
+    const sent = await db.from('ride_messages').insert({ ride_id: 'r1', body: 'hi' }).select('sender_id').single();
+    expect(sent.data).toEqual({ sender_id: 'c1' });
   });
 
   test.each<[string, () => void, RegExp]>([

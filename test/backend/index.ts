@@ -47,7 +47,7 @@ import type {
 } from './types';
 
 export { backendErr, httpErr } from './errors';
-export { NOW, SCHEMA, SERIAL, UUID, type ColumnDefault, type TableDef } from './schema';
+export { AUTH_UID, NOW, SCHEMA, SERIAL, UUID, type ColumnDefault, type TableDef } from './schema';
 export type {
   Backend,
   Binding,

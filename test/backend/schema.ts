@@ -10,9 +10,12 @@ export const UUID: unique symbol = Symbol('uuid');
 export const SERIAL: unique symbol = Symbol('serial');
 /** The instant of the insert as ISO text, like `default now()`. */
 export const NOW: unique symbol = Symbol('now');
+/** The signed-in caller's user id, like `default auth.uid()` (null for the backend's own writes). */
+export const AUTH_UID: unique symbol = Symbol('auth.uid');
 
 /** A column's default: a generated value, a literal, or null (no default). */
-export type ColumnDefault = typeof UUID | typeof SERIAL | typeof NOW | string | number | boolean | null | object;
+export type ColumnDefault =
+  typeof UUID | typeof SERIAL | typeof NOW | typeof AUTH_UID | string | number | boolean | null | object;
 
 export type TableDef = {
   /** Primary key: upserts resolve on it, it is unique, and realtime old rows keep only it. */
@@ -105,7 +108,7 @@ export const SCHEMA: Record<string, TableDef> = {
     columns: {
       id: SERIAL,
       ride_id: null,
-      sender_id: null,
+      sender_id: AUTH_UID,
       body: null,
       created_at: NOW,
       read_at: null,
@@ -142,7 +145,6 @@ export const SCHEMA: Record<string, TableDef> = {
     key: ['id'],
     columns: {
       id: UUID,
-      captain_id: null,
       vehicle_type: null,
       number: null,
       model: null,
@@ -167,7 +169,7 @@ export const SCHEMA: Record<string, TableDef> = {
   service_interest: {
     key: ['user_id', 'service'],
     columns: {
-      user_id: null,
+      user_id: AUTH_UID,
       service: null,
       created_at: NOW,
     },
@@ -250,7 +252,6 @@ export const SCHEMA: Record<string, TableDef> = {
       id: UUID,
       captain_id: null,
       day: null,
-      path: null,
       status: 'pending',
       reason: null,
       reward: null,
@@ -262,7 +263,6 @@ export const SCHEMA: Record<string, TableDef> = {
     key: ['id'],
     columns: {
       id: UUID,
-      user_id: null,
       ride_id: null,
       subject: null,
       category: null,

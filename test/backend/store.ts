@@ -3,7 +3,7 @@
 // changes nothing.
 import { randomUUID } from 'crypto';
 import { dbError } from './errors';
-import { NOW, SCHEMA, SERIAL, UUID, type TableDef } from './schema';
+import { AUTH_UID, NOW, SCHEMA, SERIAL, UUID, type TableDef } from './schema';
 import type { Row } from './types';
 
 export type Store = {
@@ -145,10 +145,11 @@ function nextSerial(store: Store, table: string, column: string): number {
 }
 
 /** Every column the row lacks gets the schema's default, as the database fills a new row. */
-export function fillDefaults(store: Store, table: string, row: Row): void {
+export function fillDefaults(store: Store, table: string, row: Row, caller: Caller = undefined): void {
   for (const [column, value] of Object.entries(tableDef(store, table).columns)) {
     if (row[column] !== undefined) continue;
-    if (value === UUID) row[column] = randomUUID();
+    if (value === AUTH_UID) row[column] = caller ?? null;
+    else if (value === UUID) row[column] = randomUUID();
     else if (value === SERIAL) row[column] = nextSerial(store, table, column);
     else if (value === NOW) row[column] = new Date().toISOString();
     else row[column] = clone(value);
@@ -210,7 +211,7 @@ export function planInsert(store: Store, table: string, incoming: Row[], opts: I
         continue;
       }
     }
-    fillDefaults(store, table, row);
+    fillDefaults(store, table, row, opts.caller);
     next.push(row);
     rows.push(row);
     changes.push({ type: 'INSERT', table, record: row, old: null });

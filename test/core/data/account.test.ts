@@ -151,8 +151,8 @@ describe('myProfileInfo', () => {
   };
 
   test('rating as a number, the count, and the vehicle row', async () => {
-    env.b.seed('profiles', [{ id: 'cap1', full_name: 'Ravi', rating: '4.62', rating_count: 37 }]);
-    env.b.seed('vehicles', [{ id: 'v1', owner_id: 'cap1', ...VEHICLE }]);
+    env.b.seed('profiles', [{ id: 'cap1', name: 'Ravi', rating: '4.62', rating_count: 37 }]);
+    env.b.seed('vehicles', [{ id: 'v1', ...VEHICLE }]);
 
     await expect(myProfileInfo('cap1', 'v1')).resolves.toEqual({ rating: 4.62, rating_count: 37, vehicle: VEHICLE });
   });
