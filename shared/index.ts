@@ -12,9 +12,9 @@ export function makeSupabase(url: string, key: string, options?: SupabaseClientO
 // Areas, gathered in this order (ratings, support, partner stops, chat, account deletion,
 // growth, demand heat, call bridge, safety, trip bonuses, insurance and metro):
 export * from '@/shared/ratings';
-// support tickets: its line goes here
+export * from '@/shared/support';
 // preferred partner stops: its line goes here
-// ride chat: its line goes here
+export * from '@/shared/chat';
 export * from '@/shared/account';
 // referrals, incentives and passes: its line goes here
 export * from '@/shared/heat';

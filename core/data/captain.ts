@@ -240,12 +240,20 @@ async function positionWithin(ms: number): Promise<LatLng | null> {
   }
 }
 
-/** Raises an SOS for the ride, with the captain's position when one comes in time. */
-export async function raiseSos(uid: string, rideId: string): Promise<void> {
-  if (DEMO) return wait(DEMO_SOS_MS);
+/**
+ * Raises an SOS for the ride, with the captain's position when one comes in time. Answers
+ * whether the position went with it, so the captain is never told it did when it did not.
+ */
+export async function raiseSos(uid: string, rideId: string): Promise<boolean> {
+  if (DEMO) {
+    // The sample captain always has his sample position.
+    await wait(DEMO_SOS_MS);
+    return true;
+  }
   const position = await positionWithin(SOS_FIX_WAIT_MS);
   const { error } = await supabase
     .from('sos_events')
     .insert({ ride_id: rideId, raised_by: uid, location: position ? ewkt(position) : null });
   if (error) fail(error);
+  return position !== null;
 }

@@ -2,12 +2,17 @@
 // the pickup until the trip ends.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { useT } from '@/core/text/i18n';
-import { colors } from '@/core/ui/theme';
+import { useKeyboardHeight } from '@/core/ui/keyboard';
+import { colors, spacing } from '@/core/ui/theme';
 import { toMap } from '@/shared/geo';
+import { CallSheet } from '@/live/chat/CallSheet';
+import { unreadCount, useChat } from '@/live/chat/bindings';
 import { AppMap, Marker, type AppMapHandle } from '@/live/map/AppMap';
+import { SosButton } from '@/live/trip/SosButton';
 import { fitBucket, fitPadding, fitPoints, SHEET_START_HEIGHT, START_SPAN_DEG } from '@/live/trip/tripSteps';
 import { TripSheet } from '@/live/trip/TripSheet';
 import { useTrip } from '@/live/trip/useTrip';
@@ -29,20 +34,13 @@ export function Trip({ rideId }: { rideId: string }) {
 
   const map = useRef<AppMapHandle>(null);
   const [sheetHeight, setSheetHeight] = useState(SHEET_START_HEIGHT);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
   // The call sheet is shown while this is set.
-  const [, setCallOpen] = useState(false);
-  // The ride chat's unread count joins here with the chat binding; until then, none.
-  const unread = 0;
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  const [callOpen, setCallOpen] = useState(false);
+  // The chat is watched once the ride is loaded, for the unread badge.
+  const messages = useChat(rideId, ride !== null);
+  const unread = unreadCount(messages, uid);
 
   // Fit again only when the ride, its status or the sheet's size (in coarse steps) changes.
   const latest = useRef({ ride, sheetHeight });
@@ -77,8 +75,9 @@ export function Trip({ rideId }: { rideId: string }) {
         {ride.drop ? <Marker coordinate={toMap(ride.drop)} pinColor={colors.accent} title={t('Drop')} /> : null}
       </AppMap>
 
-      {/* SOS button (SosButton) with the captain's id and the ride's id, at the top right inside
-          the top safe area: joins here when it is built. */}
+      <View style={[styles.sos, { top: insets.top + spacing.sm }]}>
+        <SosButton uid={uid ?? ''} rideId={ride.id} />
+      </View>
 
       <TripSheet
         ride={ride}
@@ -90,13 +89,17 @@ export function Trip({ rideId }: { rideId: string }) {
         unread={unread}
       />
 
-      {/* Call sheet (CallSheet) while the call is open: the ride's id, the name "Rider", no
-          callee, closing clears the call, and its chat action opens the chat as the sheet's
-          chat button does. Joins here when it is built. */}
+      <CallSheet
+        rideId={callOpen ? ride.id : null}
+        name={t('Rider')}
+        onClose={() => setCallOpen(false)}
+        onChat={openChat}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  sos: { position: 'absolute', right: spacing.md },
 });

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { ChatScreen } from '@/live/chat/Chat';
 
-export default function Chat() {
-  return <Placeholder title="Chat" />;
-}
+export default ChatScreen;

@@ -2,11 +2,13 @@ import * as lib from '@/shared';
 import * as account from '@/shared/account';
 import * as bonuses from '@/shared/bonuses';
 import * as callBridge from '@/shared/callBridge';
+import * as chat from '@/shared/chat';
 import * as heat from '@/shared/heat';
 import * as insurance from '@/shared/insurance';
 import * as metro from '@/shared/metro';
 import * as ratings from '@/shared/ratings';
 import * as safety from '@/shared/safety';
+import * as support from '@/shared/support';
 
 // The areas built so far, by the names the namespace offers for each.
 const AREAS: Record<string, string[]> = {
@@ -20,6 +22,8 @@ const AREAS: Record<string, string[]> = {
     'TIP_PRESETS',
     'MAX_TIP',
   ],
+  support: ['supportApi', 'TICKET_CATEGORIES', 'categoryLabel', 'STATUS_LABEL'],
+  chat: ['chatApi', 'CHAT_OPEN', 'MAX_CHAT_LEN', 'QUICK_REPLIES', 'unreadCount'],
   account: ['accountApi', 'DELETE_REASONS'],
   heat: ['nearestHot', 'heatColor', 'demoHeatmap'],
   callBridge: ['bridgeCall'],
@@ -63,7 +67,7 @@ test.each(Object.entries(AREAS))('the namespace gathers the %s area', (_area, na
 });
 
 test('the gathered files export nothing beyond their areas', () => {
-  const modules = [ratings, account, heat, callBridge, safety, bonuses, { ...insurance, ...metro }];
+  const modules = [ratings, support, chat, account, heat, callBridge, safety, bonuses, { ...insurance, ...metro }];
   expect(modules.map((m) => Object.keys(m).sort())).toEqual(Object.values(AREAS).map((names) => [...names].sort()));
 });
 
@@ -78,6 +82,7 @@ test('geo, fares and private helpers stay out of the namespace', () => {
     'functionError',
     'NO_ANSWER',
     'fail',
+    'channelSuffix',
   ]) {
     expect(lib).not.toHaveProperty(name);
   }

@@ -342,7 +342,7 @@ describe('raiseSos', () => {
 
   test('inserts the alert with the last known position', async () => {
     location.getLastKnownPositionAsync.mockResolvedValue(fix(28.6139, 77.209));
-    await raiseSos('cap1', 'r1');
+    await expect(raiseSos('cap1', 'r1')).resolves.toBe(true);
     expect(sosRows()).toEqual([
       expect.objectContaining({ ride_id: 'r1', raised_by: 'cap1', location: 'SRID=4326;POINT(77.209 28.6139)' }),
     ]);
@@ -364,7 +364,7 @@ describe('raiseSos', () => {
     ['no position comes', () => location.getCurrentPositionAsync.mockResolvedValue(null as never)],
   ])('when %s, the alert goes out without a location', async (_name, arrange) => {
     arrange();
-    await raiseSos('cap1', 'r1');
+    await expect(raiseSos('cap1', 'r1')).resolves.toBe(false);
     expect(sosRows()).toEqual([expect.objectContaining({ ride_id: 'r1', raised_by: 'cap1', location: null })]);
     expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -372,7 +372,7 @@ describe('raiseSos', () => {
   test('regression: a position that never comes does not stall the alert', async () => {
     location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let sent: Promise<void>;
+    let sent: Promise<boolean>;
     try {
       sent = raiseSos('cap1', 'r1');
       await jest.advanceTimersByTimeAsync(SOS_FIX_WAIT_MS - 1);
@@ -381,7 +381,7 @@ describe('raiseSos', () => {
     } finally {
       jest.useRealTimers();
     }
-    await sent;
+    await expect(sent).resolves.toBe(false);
     expect(sosRows()).toEqual([expect.objectContaining({ ride_id: 'r1', location: null })]);
   });
 
