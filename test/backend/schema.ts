@@ -263,6 +263,7 @@ export const SCHEMA: Record<string, TableDef> = {
     key: ['id'],
     columns: {
       id: UUID,
+      user_id: AUTH_UID,
       ride_id: null,
       subject: null,
       category: null,
