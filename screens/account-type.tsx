@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { AccountType } from '@/account/onboarding/AccountType';
 
-export default function AccountType() {
-  return <Placeholder title="Account type" />;
+export default function AccountTypeRoute() {
+  return <AccountType />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Documents } from '@/account/documents/Documents';
 
-export default function Documents() {
-  return <Placeholder title="Documents" />;
+export default function DocumentsRoute() {
+  return <Documents />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Onboarding } from '@/account/onboarding/Onboarding';
 
-export default function Onboarding() {
-  return <Placeholder title="Get started" />;
+export default function OnboardingRoute() {
+  return <Onboarding />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Review } from '@/account/onboarding/Review';
 
-export default function Review() {
-  return <Placeholder title="Under review" />;
+export default function ReviewRoute() {
+  return <Review />;
 }

@@ -49,7 +49,7 @@ test('a new number signs in, names himself and reaches the screen his row allows
   await shot(page, 'profile-setup');
   await page.getByLabel('Full name').fill('Suresh Yadav');
   await page.getByRole('button', { name: "Let's go" }).click();
-  await page.getByText('Get started').first().waitFor();
+  await page.getByText('Welcome, Suresh').waitFor();
   expect(new URL(page.url()).pathname).toBe('/onboarding');
   expect(b.rows('profiles')[0]).toMatchObject({ name: 'Suresh Yadav' });
   expect(errors).toEqual([]);
