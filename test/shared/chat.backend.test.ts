@@ -194,6 +194,22 @@ describe('watch', () => {
     w.stop();
   });
 
+  test('a message sent while the socket was cut arrives on the rejoin', async () => {
+    env.b.seed('ride_messages', [row(1, 'r1', 'first')]);
+    const w = watching('r1');
+    const [channel] = await joinedChat('r1');
+    await w.until((last) => last.length === 1);
+    const topic = channel.topic.replace(/^realtime:/, '');
+    const restore = env.b.cutSocket(topic);
+    await env.b.waitForLeave(topic);
+    env.b.insert('ride_messages', row(2, 'r1', 'while cut'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(w.lists.at(-1)).toHaveLength(1);
+    restore();
+    await w.until((last) => last.length === 2, 8000);
+    w.stop();
+  }, 15_000);
+
   test('stop removes the channel and nothing more is handed over', async () => {
     const w = watching('r1');
     const [channel] = await joinedChat('r1');
