@@ -74,6 +74,8 @@ describe('table reads', () => {
   test('a column list returns only those columns, embedded resources are skipped', async () => {
     const { data } = await db.from('rides').select('id, fare_estimate, rider:profiles(name)').eq('id', 'r1');
     expect(data).toEqual([{ id: 'r1', fare_estimate: 120 }]);
+    const embedFilter = await db.from('rides').select('id, rider:profiles(name)').eq('rider.name', 'Asha');
+    expect(embedFilter.error).toBeNull();
   });
 
   test('an exact count comes back with a head request', async () => {
@@ -180,6 +182,18 @@ describe('answers as the hosted service does', () => {
       () => db.from('rides').select('id, rider:riders(name)'),
       400,
       { code: 'PGRST200', message: "Could not find a relationship between 'rides' and 'riders' in the schema cache" },
+    ],
+    [
+      'a filter on an embedded resource the select lacks',
+      () => db.from('rides').select('id').eq('rider.name', 'Asha'),
+      400,
+      { code: 'PGRST108', message: "'rider' is not an embedded resource in this request" },
+    ],
+    [
+      'an unknown column of an embedded resource',
+      () => db.from('rides').select('id, rider:profiles(name)').eq('rider.full_name', 'Asha'),
+      400,
+      { code: '42703', message: 'column profiles.full_name does not exist' },
     ],
     ['single on no row', () => db.from('rides').select('id').eq('id', 'zz').single(), 406, notOne(0)],
     ['single on two rows', () => db.from('rides').select('id').eq('status', 'offered').single(), 406, notOne(2)],

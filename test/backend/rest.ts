@@ -88,10 +88,41 @@ function checkConds(store: Store, table: string, conds: Cond[]): void {
 }
 
 /** The column list, filters and ordering of a request, checked against the table. */
+const EMBED_MODIFIERS = new Set(['limit', 'offset', 'order', 'or', 'and', 'select']);
+
+/**
+ * A filter on an embedded resource (`rider.name=eq.x`) needs that resource in the column list and
+ * a column it has. Such filters only check here: they do not narrow the rows.
+ */
+function checkEmbedFilters(store: Store, table: string, items: SelectItem[], req: Incoming): void {
+  for (const [key, value] of req.params) {
+    if (!key.includes('.') || /^(not\.)?(and|or)$/.test(key)) continue;
+    const path = key.split('.');
+    const last = path[path.length - 1];
+    const steps = path.slice(0, -1);
+    let here = { table, items };
+    for (const step of steps) {
+      const embed = here.items.find((i) => i.kind === 'embed' && (i.alias === step || i.name === step));
+      if (!embed || embed.kind !== 'embed') {
+        const name = steps.join('.');
+        const err = dbError(400, 'PGRST108', `'${name}' is not an embedded resource in this request`);
+        err.hint = `Verify that '${name}' is included in the 'select' query parameter.`;
+        throw err;
+      }
+      here = { table: embed.name, items: embed.items };
+    }
+    if (!EMBED_MODIFIERS.has(last)) checkReadColumn(store, here.table, baseColumn(last));
+    else if (last === 'order')
+      for (const t of parseOrder(value)) checkReadColumn(store, here.table, baseColumn(t.column));
+  }
+}
+
 function checkQuery(store: Store, table: string, req: Incoming): Cond[] {
-  checkSelect(store, table, parseSelect(req.params.get('select')));
+  const items = parseSelect(req.params.get('select'));
+  checkSelect(store, table, items);
   const conds = filtersOf(req);
   checkConds(store, table, conds);
+  checkEmbedFilters(store, table, items, req);
   const order = req.params.get('order');
   if (order) for (const term of parseOrder(order)) checkReadColumn(store, table, baseColumn(term.column));
   return conds;
