@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, validIndianMobile } from '@/core/auth';
 import { now } from '@/core/clock';
@@ -11,6 +11,9 @@ import { colors, font, spacing } from '@/core/ui/theme';
 import { Button, H1, Muted } from '@/core/ui/kit';
 import { useMounted, useSecondsLeft } from '@/core/signin/hooks';
 import { codeInput, isFullCode, messageOf, RESEND_MS } from '@/core/signin/rules';
+
+// Android fills the code from the SMS; a browser knows the same hint by its own name.
+const CODE_AUTOFILL = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 export function Otp() {
   const router = useRouter();
@@ -107,7 +110,7 @@ function OtpForm({ phone }: { phone: string }) {
           onChangeText={onChange}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={CODE_AUTOFILL}
           accessibilityLabel={t('6-digit code')}
           autoFocus
           style={styles.code}

@@ -2,6 +2,7 @@
 // replaced once by the stored choice. Screens follow it through useLang / useT.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 export type Lang = 'en' | 'hi';
 
@@ -26,7 +27,13 @@ export function deviceLang(): Lang {
   }
 }
 
+// In the browser the page says which language it is in, so a screen reader speaks Hindi as Hindi.
+function markPage(code: Lang): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
 let current: Lang = deviceLang();
+markPage(current);
 const langListeners = new Set<() => void>();
 
 let read: Promise<void> | null = null;
@@ -42,6 +49,7 @@ function tell(listeners: Set<() => void>): void {
 function apply(code: Lang): void {
   if (code === current) return;
   current = code;
+  markPage(code);
   tell(langListeners);
 }
 

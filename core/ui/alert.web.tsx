@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '@/core/ui/alertTypes';
 import { t } from '@/core/text/i18n';
+import { colors } from '@/core/ui/theme';
 
 export type { AlertButton } from '@/core/ui/alertTypes';
 
@@ -44,7 +45,13 @@ export function AlertHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id, cancel)}>
+    <Modal
+      transparent
+      visible
+      aria-label={current.title}
+      animationType="fade"
+      onRequestClose={() => dismiss(current.id, cancel)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title} role="heading">
@@ -84,6 +91,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 12 },
   pressed: { backgroundColor: '#FFF8E1' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#FFA000' },
-  destructive: { color: '#E53935' },
+  // Amber text on white is too faint to read (2.1:1); the theme's text colour is not.
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  destructive: { color: colors.accent },
 });

@@ -192,7 +192,8 @@ export function Chip({ title, active = false, onPress, style }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
-      aria-selected={active}
+      // In the browser a chosen button is a pressed toggle: aria-selected belongs to tabs and options.
+      aria-pressed={active}
       onPress={() => {
         tap();
         onPress?.();

@@ -29,7 +29,7 @@ export function RiderRating({ stars, tags, comment, onStars, onTag, onComment }:
             accessibilityRole="button"
             accessibilityLabel={starLabel(t, n)}
             accessibilityState={{ selected: n <= stars }}
-            aria-selected={n <= stars}
+            aria-pressed={n <= stars}
             hitSlop={6}
             onPress={() => {
               tap();

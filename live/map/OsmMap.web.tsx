@@ -2,6 +2,7 @@
 import * as Location from 'expo-location';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useT } from '@/core/text/i18n';
 import type { MapCoordinate } from '@/shared/geo';
 import { MAP_PAGE_HTML, type MapCommand } from '@/live/map/mapPage';
 import type { AppMapProps } from '@/live/map/mapTypes';
@@ -26,6 +27,7 @@ export async function browserPoint(): Promise<MapCoordinate | null> {
 }
 
 export function OsmMap(props: AppMapProps) {
+  const t = useT();
   const frame = useRef<HTMLIFrameElement>(null);
   const deliver = useCallback((command: MapCommand) => {
     frame.current?.contentWindow?.postMessage(JSON.stringify(command), '*');
@@ -45,7 +47,7 @@ export function OsmMap(props: AppMapProps) {
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
       {/* Scripts only: the page gets an origin of its own and can't reach the app's. */}
-      <iframe ref={frame} srcDoc={MAP_PAGE_HTML} sandbox="allow-scripts" style={FRAME_STYLE} />
+      <iframe ref={frame} title={t('Map')} srcDoc={MAP_PAGE_HTML} sandbox="allow-scripts" style={FRAME_STYLE} />
     </View>
   );
 }

@@ -377,9 +377,10 @@ function pageScript(tileUrl: string): string {
 /** The map page for a tile server address ("{z}/{x}/{y}.png" template). */
 export function mapPageHtml(tileUrl: string): string {
   return `<!DOCTYPE html>
-<html>
+<html lang="en">
 <head>
 <meta charset="utf-8">
+<title>Map</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>${inElement(LEAFLET_CSS, 'style')}</style>
 <style>

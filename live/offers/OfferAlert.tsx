@@ -56,10 +56,12 @@ export function OfferAlert({ ride, endsAt, onAccept, onReject, onExpire, autoAcc
   const payment = paymentText(ride.payment_method);
   const tag = serviceTag(ride);
   const rental = ride.service === 'RENTAL';
+  const heading = offerHeading(ride);
 
   return (
     <Modal
       visible
+      aria-label={heading}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => {
@@ -70,7 +72,7 @@ export function OfferAlert({ ride, endsAt, onAccept, onReject, onExpire, autoAcc
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.hero}>
             <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
-              {offerHeading(ride)}
+              {heading}
             </Text>
             <View accessible accessibilityLabel={t('{secs} seconds left to accept', { secs })} style={styles.ring}>
               <CountdownRing left={left} />

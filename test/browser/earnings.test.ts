@@ -1,7 +1,7 @@
 // The sample build's earnings screen after a sample ride: the trip, today's total as home shows
 // it, a payout below the minimum refused and a valid one in the history.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveBuild, shot } from './harness';
+import { expectAccessible, launchBrowser, openPage, serveBuild, shot } from './harness';
 import { button, homeToday, rideOnce } from './sampleRide';
 
 jest.setTimeout(120_000);
@@ -29,6 +29,7 @@ async function shots(page: Page, name: string) {
     await page.setViewportSize(size);
     await shot(page, `${name}-${size.width}`);
   }
+  await expectAccessible(page, name);
 }
 
 test('after a sample ride: the trip, the day total as home shows it, a refused and a sent payout', async () => {

@@ -106,3 +106,88 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
+
+// ---- Accessibility: axe-core over the page and each of its frames ----
+
+type AxeNode = { target: unknown[]; html: string; any: { data?: unknown }[]; all: { data?: unknown }[] };
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+/** A finding kept on purpose, with the reason it stays. */
+type Exception = { rule: string; reason: string; matches: (node: AxeNode) => boolean };
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING = new Set(['serious', 'critical']);
+
+const contrastPair = (node: AxeNode) => {
+  const data = node.any.find((c) => c.data)?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return `${data?.fgColor?.toLowerCase()} on ${data?.bgColor?.toLowerCase()}`;
+};
+
+const PAIR_RED_WHITE = new Set(['#e53935 on #ffffff', '#ffffff on #e53935']);
+const labelOf = (node: AxeNode) => /aria-label="([^"]*)"/.exec(node.html)?.[1] ?? '';
+// Labels the design gives word for word, which differ from the text shown.
+const FIXED_LABELS = [
+  // home: the cards and the demand hint
+  /^Earnings and wallet$/,
+  /^Trip board, \d+ intercity bookings open$/,
+  /^You are in a high demand area$/,
+  /^High demand nearby, .+ away\. Show on map$/,
+  // trip: the chat button with its unread badge, the SOS button's "Hold for SOS"
+  /^Chat with rider, \d+ unread$/,
+  /^SOS\. Press and hold for 3 seconds$/,
+];
+
+// Each kept on purpose: the design fixes what axe reports. Anything else fails.
+const EXCEPTIONS: Exception[] = [
+  {
+    rule: 'color-contrast',
+    reason:
+      'the theme pairs its accent red #E53935 with white (4.22:1, short of 4.5:1): Reject, Cancel trip, GO ONLINE',
+    matches: (node) => PAIR_RED_WHITE.has(contrastPair(node)),
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    reason: 'the home cards, the demand hint, the chat and SOS buttons carry labels of their own, not their text',
+    matches: (node) => FIXED_LABELS.some((re) => re.test(labelOf(node))),
+  },
+];
+
+async function findings(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const frame of page.frames()) {
+    if (frame.isDetached()) continue;
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: AXE_SOURCE });
+    // A plain expression: the test transform would rewrite an async function passed here.
+    // Each frame is checked in its own document: the sandboxed map page can't answer axe's frame messages.
+    const violations: AxeViolation[] = await frame.evaluate(
+      "axe.run(document, { iframes: false, resultTypes: ['violations'] }).then((r) => r.violations)",
+    );
+    for (const v of violations) {
+      if (!BLOCKING.has(v.impact ?? '')) continue;
+      const left = v.nodes.filter((n) => !EXCEPTIONS.some((e) => e.rule === v.id && e.matches(n)));
+      for (const n of left) {
+        const extra = v.id === 'color-contrast' ? ` (${contrastPair(n)})` : '';
+        found.push(`${v.impact} ${v.id}: ${v.help}${extra}\n    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`);
+      }
+    }
+  }
+  return found;
+}
+
+// A screen may still be fading in (text half transparent, a modal not yet named a dialog):
+// a finding counts once it outlasts the motion.
+const SETTLE_TRIES = 12;
+const SETTLE_STEP_MS = 250;
+
+/**
+ * Runs axe-core on what the page shows (the page and every frame in it) and fails on any
+ * serious or critical finding not listed in EXCEPTIONS. `name` says where, in the failure.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  let found = await findings(page);
+  for (let i = 1; i < SETTLE_TRIES && found.length > 0; i++) {
+    await page.waitForTimeout(SETTLE_STEP_MS);
+    found = await findings(page);
+  }
+  if (found.length > 0) throw new Error(`${name}: ${found.length} accessibility findings\n  ${found.join('\n  ')}`);
+}

@@ -1,6 +1,6 @@
 // The sample build driven as a captain would: online, an offer, the trip, cash.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
+import { expectAccessible, launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
 import { button, endTrip, goOnline, path, startWithCode, waitForOffer } from './sampleRide';
 
 jest.setTimeout(150_000);
@@ -53,6 +53,7 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
 
   await waitForOffer(page);
   await shot(page, 'offer-alert');
+  await expectAccessible(page, 'offer-alert');
   expect(await page.evaluate(() => (window as unknown as { __plays: number }).__plays)).toBeGreaterThan(0);
   // The countdown runs from the end instant: a moment later it shows less.
   const secondsLeft = async () => {
@@ -72,6 +73,7 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
   const firstTrip = await path(page);
   await page.getByText("I've arrived").first().waitFor();
   await shot(page, 'trip-accepted');
+  await expectAccessible(page, 'trip-accepted');
 
   // A wrong code is refused and the ride waits; the sample code starts it.
   await startWithCode(page, '9999');
@@ -80,10 +82,12 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
   await button(page, 'Start trip').click();
   await button(page, 'End trip').waitFor();
   await shot(page, 'trip-started');
+  await expectAccessible(page, 'trip-started');
 
   // The queued next ride rings in as a banner over the running trip; taking it keeps the trip.
   await page.getByText('NEXT RIDE').first().waitFor({ timeout: 20_000 });
   await shot(page, 'next-ride-banner');
+  await expectAccessible(page, 'next-ride-banner');
   await button(page, 'Accept').click();
   await page.getByText('NEXT RIDE').first().waitFor({ state: 'detached' });
   expect(await path(page)).toBe(firstTrip);
@@ -95,6 +99,7 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
     .first()
     .waitFor();
   await shot(page, 'cash-collect');
+  await expectAccessible(page, 'cash-collect');
   await page.getByRole('button', { name: '5 stars' }).click();
   await button(page, /^Collected ₹\d+ & rate$/).click();
 
@@ -103,12 +108,14 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
   await startWithCode(page);
   await endTrip(page);
   await shot(page, 'cash-second');
+  await expectAccessible(page, 'cash-second');
   const done = page.getByRole('button', { name: /^(Done|Collected ₹\d+)$/ }).first();
   await done.click();
 
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByText('GO ONLINE').or(page.getByText('YOU ARE ONLINE')).first().waitFor();
   await shot(page, 'home-after-two-trips');
+  await expectAccessible(page, 'home-after-two-trips');
   // Today's earnings now count both trips.
   for (let i = 0; i < 50 && (await homeFigures(page)).trips !== before.trips + 2; i++) await page.waitForTimeout(100);
   expect((await homeFigures(page)).trips).toBe(before.trips + 2);
@@ -152,6 +159,7 @@ test('expiry and reject clear the offer, the next comes 6 s later; a parcel need
     .waitFor();
   expect(await path(page)).toMatch(/^\/trip\//);
   await shot(page, 'parcel-wrong-code');
+  await expectAccessible(page, 'parcel-wrong-code');
   await delivery.fill('5678');
   await button(page, 'Complete delivery').click();
   await page.waitForURL(/\/cash\//);

@@ -2,7 +2,7 @@
 // and where the trip's pins land against the sheet over the map. Tiles don't load here (no
 // network): the map shows its plain background, and only the drawn layers are checked.
 import type { Browser, Frame, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
+import { expectAccessible, launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -114,6 +114,7 @@ test('home: the heat cells, and the captain’s dot at the phone’s position dr
   await drawnWhen(frame, (d) => d.some((p) => p.fill === DOT_FILL) && d.length > 1);
   await page.waitForTimeout(800);
   await shot(page, 'maps-home');
+  await expectAccessible(page, 'maps-home');
 
   const sent = (await lastOf(frame, 'layers')) as { circles: CircleLayer[]; markers: MarkerLayer[] } | undefined;
   expect(sent?.markers).toEqual([]);
@@ -181,6 +182,7 @@ test('trip: the pickup, then pickup and drop, are fitted into the map above the 
   let now = await drawnWhen(frame, (d) => fitted(pinOf(d, pickupFill), top));
   top = await sheetTop();
   await shot(page, 'maps-trip-accepted');
+  await expectAccessible(page, 'maps-trip-accepted');
   const pickup = pinOf(now, pickupFill);
   expect(pickup).toMatchObject({ w: expect.any(Number) });
   expect(fitted(pickup, top)).toBe(true);
@@ -198,6 +200,7 @@ test('trip: the pickup, then pickup and drop, are fitted into the map above the 
   now = await drawnWhen(frame, (d) => fitted(pinOf(d, dropFill), top) && fitted(pinOf(d, pickupFill), top));
   top = await sheetTop();
   await shot(page, 'maps-trip-started');
+  await expectAccessible(page, 'maps-trip-started');
   expect(fitted(pinOf(now, dropFill), top)).toBe(true);
   expect(fitted(pinOf(now, pickupFill), top)).toBe(true);
   // No pin is drawn blown up (a zoom left half-done scales the whole drawing).

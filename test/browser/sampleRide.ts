@@ -1,5 +1,6 @@
 // Steps of one sample-mode ride as a captain takes it, shared by the browser tests.
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './harness';
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
 
@@ -19,6 +20,7 @@ export async function path(page: Page) {
 export async function confirmDialog(page: Page, title: string, action: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.waitFor();
+  await expectAccessible(page, `dialog ${title}`);
   await dialog.getByRole('button', { name: action }).click();
 }
 
@@ -26,6 +28,7 @@ export async function startWithCode(page: Page, code = '1234') {
   await button(page, "I've arrived").click();
   const input = page.getByLabel('Rider OTP');
   await input.waitFor();
+  await expectAccessible(page, 'trip-code-entry');
   await input.fill(code);
   await button(page, 'Start trip').click();
 }

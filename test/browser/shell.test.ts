@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
-import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -26,6 +26,7 @@ test('the sample build opens at home as the approved sample captain', async () =
   const { page, errors, context } = await openPage(browser, demo.url);
   await page.getByText('GO ONLINE').first().waitFor();
   await shot(page, 'demo-home');
+  await expectAccessible(page, 'demo-home');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -35,6 +36,7 @@ test('the live build with no stored session opens at login', async () => {
   await page.getByText('Continue').first().waitFor();
   expect(new URL(page.url()).pathname).toBe('/login');
   await shot(page, 'live-login');
+  await expectAccessible(page, 'live-login');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,7 +1,7 @@
 // The live build against the test backend: a new captain signs in with his number and code.
 import type { Browser, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
-import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -31,6 +31,7 @@ async function enterNumber(page: Page) {
   await number.fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByLabel('6-digit code').waitFor();
+  await expectAccessible(page, 'otp');
 }
 
 test('a new number signs in, names himself and reaches the screen his row allows', async () => {
@@ -47,10 +48,12 @@ test('a new number signs in, names himself and reaches the screen his row allows
   await page.getByLabel('6-digit code').fill(b.otpFor(`+91${PHONE}`) ?? '');
   await page.getByText("What's your name?").waitFor();
   await shot(page, 'profile-setup');
+  await expectAccessible(page, 'profile-setup');
   await page.getByLabel('Full name').fill('Suresh Yadav');
   await page.getByRole('button', { name: "Let's go" }).click();
   await page.getByText('Welcome, Suresh').waitFor();
   expect(new URL(page.url()).pathname).toBe('/onboarding');
+  await expectAccessible(page, 'onboarding');
   expect(b.rows('profiles')[0]).toMatchObject({ name: 'Suresh Yadav' });
   expect(errors).toEqual([]);
   await context.close();
@@ -64,6 +67,7 @@ test('a wrong code shows the backend message and stays on the code screen', asyn
   await page.getByText('Token has expired or is invalid').waitFor();
   expect(new URL(page.url()).pathname).toBe('/otp');
   await shot(page, 'otp-wrong-code');
+  await expectAccessible(page, 'otp-wrong-code');
   // The backend's refusal is the only error the page reports.
   expect(errors.filter((e) => !/403/.test(e))).toEqual([]);
   await context.close();
@@ -75,6 +79,9 @@ test('switching to Hindi on the login screen stores the choice', async () => {
   await page.waitForFunction(() => localStorage.getItem('kivo.lang') === 'hi');
   await page.reload();
   await page.getByRole('radio', { name: 'हिन्दी', checked: true }).waitFor();
+  // The page declares its language, so a screen reader reads the Hindi texts as Hindi.
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+  await expectAccessible(page, 'login-hindi');
   expect(errors).toEqual([]);
   await context.close();
 });
