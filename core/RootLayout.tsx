@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LiveProvider } from '@/live/offers/LiveProvider';
 import { AlertHost } from '@/core/ui/alert';
 import { AuthProvider, useAuth } from '@/core/auth';
+import { PushSetup } from '@/core/device/notifications';
 import { CONFIGURED } from '@/core/env';
 import { firstScreen, GROUP_SCREENS, guards, KYC_STATUSES } from '@/core/guards';
 import { useLangLoaded, useT } from '@/core/text/i18n';
@@ -63,7 +64,17 @@ function Routes() {
       <Stack.Protected guard={open.approved}>{screens(GROUP_SCREENS.approved)}</Stack.Protected>
     </Stack>
   );
-  return open.approved ? <LiveProvider>{stack}</LiveProvider> : stack;
+  // Push set-up stands beside the stack and is built anew with it, so a new approval state
+  // sets up again.
+  const shell = (
+    <>
+      {stack}
+      {session && (
+        <PushSetup key={open.approved ? 'approved' : 'other'} uid={session.user.id} approved={open.approved} />
+      )}
+    </>
+  );
+  return open.approved ? <LiveProvider>{shell}</LiveProvider> : shell;
 }
 
 function screens(names: string[]): ReactNode[] {

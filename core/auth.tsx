@@ -2,6 +2,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { backendError } from '@/shared/result';
+import { forgetPushToken } from '@/core/device/notifications';
 import { DEMO } from '@/core/env';
 import { t, useLang } from '@/core/text/i18n';
 import { toE164 } from '@/core/text/phone';
@@ -194,6 +195,9 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async () => {
+    // While the session still lets it: a signed-out phone must stop getting the captain's pushes.
+    const forUid = uidRef.current;
+    if (forUid) await forgetPushToken(forUid);
     try {
       const { error } = await supabase.auth.signOut();
       // When the backend can't be reached the client keeps the session; drop it from the device anyway.

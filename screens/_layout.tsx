@@ -1,9 +1,11 @@
 // Load-time start-up, in this order: the backend client, the display language and its
-// dictionary, the stored auto-accept setting, the background location task.
+// dictionary, the stored auto-accept setting, the background location task, the rule for
+// notifications that arrive while the app is open.
 import '@/core/supabase';
 import '@/core/text/i18n';
 import '@/core/data/bonuses';
 import '@/core/device/location';
+import '@/core/device/notifications';
 import { RootLayout } from '@/core/RootLayout';
 
 export default RootLayout;

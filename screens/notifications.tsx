@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Notifications } from '@/account/notifications/Notifications';
 
-export default function Notifications() {
-  return <Placeholder title="Notifications" />;
-}
+export default Notifications;

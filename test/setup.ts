@@ -42,6 +42,7 @@ jest.mock('expo-audio', () => {
   };
   return { setAudioModeAsync: jest.fn(async () => undefined), createAudioPlayer: jest.fn(() => player) };
 });
+jest.mock('expo-notifications', () => require('./mocks/notifications').notificationsMock());
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskRegisteredAsync: jest.fn(async () => false),

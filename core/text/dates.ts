@@ -1,4 +1,4 @@
-// Short date texts for trips and support tickets, in the phone's time zone.
+// Short date texts for trips, support tickets and the inbox, in the phone's time zone.
 import { roundHalfUp } from '@/shared/geo';
 import { now } from '@/core/clock';
 import { t } from '@/core/text/i18n';
@@ -28,16 +28,38 @@ export function dateTime(instant: Instant): string {
   }).format(ms);
 }
 
+function minutesAgo(ms: number): number {
+  return Math.max(0, roundHalfUp((now() - ms) / MINUTE_MS));
+}
+
+/** Minutes and hours below a day; null from a day on. */
+function withinDay(m: number): string | null {
+  if (m < 1) return t('Just now');
+  if (m < HOUR_MIN) return t('{m} min ago', { m });
+  if (m < DAY_MIN) return t('{h} h ago', { h: roundHalfUp(m / HOUR_MIN) });
+  return null;
+}
+
+function dayMonth(ms: number): string {
+  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(ms);
+}
+
 /** How long ago, in the largest whole unit up to days; older than a week, the date. */
 export function timeAgo(instant: Instant): string {
   const ms = epochMs(instant);
   if (ms === null) return '';
-  const m = Math.max(0, roundHalfUp((now() - ms) / MINUTE_MS));
-  if (m < 1) return t('Just now');
-  if (m < HOUR_MIN) return t('{m} min ago', { m });
-  if (m < DAY_MIN) return t('{h} h ago', { h: roundHalfUp(m / HOUR_MIN) });
+  const m = minutesAgo(ms);
+  const recent = withinDay(m);
+  if (recent !== null) return recent;
   if (m < WEEK_MIN) return t('{d} d ago', { d: roundHalfUp(m / DAY_MIN) });
-  return new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(ms);
+  return dayMonth(ms);
+}
+
+/** How long ago, in minutes or hours below a day; from a day on, the date. */
+export function alertAge(instant: Instant): string {
+  const ms = epochMs(instant);
+  if (ms === null) return '';
+  return withinDay(minutesAgo(ms)) ?? dayMonth(ms);
 }
 
 const IST_OFFSET_MS = 19_800_000;

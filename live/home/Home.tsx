@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { activeRideId } from '@/core/data/captain';
+import { useInbox } from '@/core/data/inbox';
 import { DEMO } from '@/core/env';
 import { toMap, type LatLng } from '@/shared/geo';
 import { AppMap, Circle, type AppMapHandle } from '@/live/map/AppMap';
@@ -56,8 +57,7 @@ export function Home() {
   // Sticker programme: stickerState(uid); today's photo is the one whose day is istDay().
   const sticker = useFocusValue<StickerLineState | null>(null, null);
   const stickerDay = '';
-  // Inbox: the unread count of useInbox(uid).
-  const unread = 0;
+  const { unread } = useInbox(uid ?? '');
 
   // The map follows each new position once, unless sample mode has the phone far from Delhi or
   // a heat map is on screen.

@@ -99,3 +99,38 @@ export async function testClient(b: Backend, opts: { userId?: string; phone?: st
   }
   return client;
 }
+
+/**
+ * Like `useBackend`, and a test may cut the network with `down()`: the backend stops, its sockets
+ * close, and the next test starts on a new one at the same port.
+ */
+export function useStoppableBackend(): { readonly b: Backend; down(): Promise<void> } {
+  let current: Backend | null = null;
+  let stopped = false;
+  let undoFetch: (() => void) | null = null;
+  const port = Number(process.env.TEST_BACKEND_PORT ?? 0);
+  beforeAll(async () => {
+    undoFetch = installNodeFetch();
+    current = await startBackend({ port });
+  });
+  beforeEach(async () => {
+    if (stopped) current = await startBackend({ port });
+    stopped = false;
+    current?.reset();
+  });
+  afterAll(async () => {
+    if (!stopped) await current?.stop();
+    current = null;
+    undoFetch?.();
+  });
+  return {
+    get b(): Backend {
+      if (!current) throw new Error('test backend is not running (useStoppableBackend registers it in beforeAll)');
+      return current;
+    },
+    async down() {
+      stopped = true;
+      await current?.stop();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 // Instants are built from the phone's own calendar fields, so each case reads the same in any
 // time zone; run this file under a few TZ values (UTC, Asia/Kolkata, America/New_York).
 import { setNow } from '@/core/clock';
-import { dateTime, timeAgo } from '@/core/text/dates';
+import { alertAge, dateTime, timeAgo } from '@/core/text/dates';
 
 const local = (y: number, month: number, d: number, h = 0, m = 0, s = 0) =>
   new Date(y, month - 1, d, h, m, s).getTime();
@@ -89,4 +89,56 @@ describe('timeAgo', () => {
       expect(timeAgo(instant)).toBe('');
     },
   );
+});
+
+describe('alertAge', () => {
+  // Midnight, 20 June 2025, India time; under other zones the same instant is another wall time,
+  // and the dates below are read on the phone's own calendar.
+  const NOW = Date.parse('2025-06-19T18:30:00Z');
+  beforeEach(() => setNow(NOW));
+  afterAll(() => setNow(null));
+  const dayOf = (ms: number) => new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }).format(ms);
+
+  test.each([
+    ['29 s old', 29_000, 'Just now'],
+    // Whole rounding sends the half minute up.
+    ['30 s old rounds up to a minute', 30_000, '1 min ago'],
+    ['59 min 29 s old', 59 * MIN + 29_000, '59 min ago'],
+    ['89 min old', 89 * MIN, '1 h ago'],
+    ['90 min old', 90 * MIN, '2 h ago'],
+    ['a minute short of a day', DAY - MIN, '24 h ago'],
+    ['in the future', -5 * HOUR, 'Just now'],
+  ])('%s', (_, ago, text) => {
+    expect(alertAge(new Date(NOW - ago).toISOString())).toBe(text);
+  });
+
+  test.each([
+    ['24 s short of a day rounds to 1,440 min', DAY - 24_000],
+    ['exactly a day', DAY],
+    ['three days: no step in days', 3 * DAY],
+    ['months', 200 * DAY],
+  ])('%s: the date', (_, ago) => {
+    expect(alertAge(NOW - ago)).toBe(dayOf(NOW - ago));
+    expect(alertAge(NOW - ago)).toMatch(/^\d{1,2} [A-Z][a-z]{2}$/);
+  });
+
+  test('the date is the phone day', () => {
+    // 23:50 on 16 June in India: still 16 June in UTC and in New York.
+    const ms = Date.parse('2025-06-16T18:20:00Z');
+    const byZone: Record<string, string> = { UTC: '16 Jun', 'Asia/Kolkata': '16 Jun', 'America/New_York': '16 Jun' };
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(alertAge(ms)).toBe(byZone[zone] ?? dayOf(ms));
+    // 00:10 on 17 June in India is the evening of the 16th in New York and in UTC.
+    const after = Date.parse('2025-06-16T18:40:00Z');
+    const afterByZone: Record<string, string> = {
+      UTC: '16 Jun',
+      'Asia/Kolkata': '17 Jun',
+      'America/New_York': '16 Jun',
+    };
+    expect(alertAge(after)).toBe(afterByZone[zone] ?? dayOf(after));
+  });
+
+  test.each([null, '', 'not a date'])('unreadable instant %p gives an empty text', (instant) => {
+    expect(alertAge(instant)).toBe('');
+  });
 });
