@@ -70,7 +70,11 @@ function Routes() {
     <>
       {stack}
       {session && (
-        <PushSetup key={open.approved ? 'approved' : 'other'} uid={session.user.id} approved={open.approved} />
+        <PushSetup
+          key={open.approved ? 'push-approved' : 'push-other'}
+          uid={session.user.id}
+          approved={open.approved}
+        />
       )}
     </>
   );

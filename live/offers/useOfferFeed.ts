@@ -3,9 +3,12 @@
 // row changes. What is shown, dropped or shown again follows the rules in offerFeed.
 import { useEffect, type RefObject } from 'react';
 import { AppState } from 'react-native';
+import { rupees } from '@/shared/geo';
 import { getRide, openOfferIds, type RideView } from '@/core/data/captain';
 import { now } from '@/core/clock';
+import { notifyOffer } from '@/core/device/notifications';
 import { DEMO } from '@/core/env';
+import { t } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { closed, foundWindow, heldClosed, mayShow, offeredAgain, type FeedMemory } from '@/live/offers/offerFeed';
 import { OFFER_WINDOW_MS, offerExpiresAt } from '@/live/offers/offerWindow';
@@ -47,8 +50,10 @@ export function useOfferFeed(uid: string | null, online: boolean, holder: OfferH
       }
       // Asked again after the read: it may have closed, been answered or gone offline meanwhile.
       if (!active || !mayShow(memory.current, rideId) || held.current?.ride.id === rideId) return;
-      // The background notice of an offer (notifyOffer) joins here: every ride read while the
-      // app is not in the foreground, held below or not.
+      // Every ride read while the app is not in the foreground rings a notice, held below or not.
+      if (AppState.currentState !== 'active') {
+        notifyOffer(rupees(ride.fare_estimate), ride.drop_address ?? t('Rental')).catch(() => undefined);
+      }
       hold(ride, endsAt);
     };
 

@@ -258,3 +258,30 @@ describe('a live ride', () => {
     expect(screen.getByText('Looking for ride requests nearby…')).toBeTruthy();
   });
 });
+
+describe('the bell', () => {
+  const alert = (id: number, read: boolean) => ({
+    id,
+    user_id: UID,
+    type: 'broadcast',
+    title: `Alert ${id}`,
+    read,
+    created_at: new Date(Date.now() - id * 60_000).toISOString(),
+  });
+
+  test('counts his unread alerts and follows them as they change', async () => {
+    env.b.owner('notifications', 'user_id');
+    env.b.seed('notifications', [alert(1, false), alert(2, true), alert(3, false)]);
+    await shown();
+    await until(() => expect(screen.getByRole('button', { name: 'Alerts, 2 unread' })).toHaveTextContent('2'));
+    await until(() => expect(env.b.channels().some((c) => c.topic.startsWith(`realtime:inbox-${UID}-`))).toBe(true));
+    await act(async () => {
+      for (let id = 10; id < 20; id++) env.b.insert('notifications', alert(id, false));
+    });
+    await until(() => expect(screen.getByRole('button', { name: 'Alerts, 12 unread' })).toHaveTextContent('9+'));
+    await act(async () => {
+      env.b.update('notifications', { user_id: UID }, { read: true });
+    });
+    await until(() => expect(screen.getByRole('button', { name: 'Alerts' })).not.toHaveTextContent(/\d/));
+  });
+});

@@ -200,7 +200,7 @@ test('a live sample ride replaces the switch with "RESUME TRIP", read again on f
   expect(screen.getByRole('switch', { name: 'GO ONLINE' })).toBeTruthy();
 });
 
-test("today's sample earnings and the open sample bookings; slots of later pieces show their start values", async () => {
+test("today's sample earnings, the open sample bookings and the sample inbox's unread count on the bell", async () => {
   const today = await captainEarnings('today');
   renderHome();
   await settle();
@@ -210,11 +210,11 @@ test("today's sample earnings and the open sample bookings; slots of later piece
   expect(screen.getByLabelText('Trip board, 3 intercity bookings open')).toBeTruthy();
   expect(screen.getByText('3 open')).toBeTruthy();
   expect(screen.getByLabelText('Kivo sticker. Earn ₹20 a day with a sticker on your car')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Alerts' })).not.toHaveTextContent(/\d/);
+  expect(screen.getByRole('button', { name: 'Alerts, 3 unread' })).toHaveTextContent('3');
 });
 
 test.each([
-  ['Alerts', '/notifications'],
+  ['Alerts, 3 unread', '/notifications'],
   ['Profile', '/profile'],
   ['Earnings and wallet', '/earnings'],
   ['Trip board, 3 intercity bookings open', '/trip-board'],

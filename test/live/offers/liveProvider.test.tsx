@@ -8,6 +8,7 @@ import { supabase } from '@/core/supabase';
 import { LiveProvider, useLive } from '@/live/offers/LiveProvider';
 import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
+import { notificationEdge, resetNotificationEdge } from '../../mocks/notifications';
 import { rideView } from '../rideFixture';
 import { renderInSession, settle, until } from '../trip/tripHarness';
 
@@ -433,5 +434,59 @@ describe('the window and a slow accept', () => {
     // 23 s from the insert, 15 s of it gone.
     expect(secondsLeft()).toBeLessThanOrEqual(8);
     expect(secondsLeft()).toBeGreaterThanOrEqual(7);
+  });
+});
+
+describe('the notice while the app is away', () => {
+  const rides: Record<string, Partial<Parameters<typeof rideView>[0]>> = {
+    r1: { fare_estimate: 348, drop_address: 'IGI Airport T3' },
+    r2: { fare_estimate: 1250.5, drop_address: null, service: 'RENTAL' },
+    r3: { fare_estimate: 90, drop_address: 'Saket' },
+  };
+  // The app's foreground state as the platform reports it at this instant.
+  const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  const appIs = (state: string) =>
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  afterEach(() => {
+    if (original) Object.defineProperty(AppState, 'currentState', original);
+  });
+  const notices = () => notificationEdge.posted.map((n) => (n as { content: { title: string; body: string } }).content);
+
+  beforeEach(() => {
+    resetNotificationEdge();
+    env.b.rpc('captain_ride', ({ p_ride }) => rideView({ id: String(p_ride), ...rides[String(p_ride)] }));
+    env.b.rpc('captain_service', () => ({ service: 'RIDE', details: {}, odometer_m: 0 }));
+  });
+
+  test('in the background every ride read rings a notice, the dropped newcomer too; in the foreground none', async () => {
+    appIs('background');
+    await signIn();
+    renderLive();
+    await online();
+    await push('r1');
+    await until(alertShown);
+    await push('r2');
+    await until(() => notices().length === 2);
+    expect(notices()).toEqual([
+      expect.objectContaining({ title: 'New ride request · ₹348', body: 'Drop: IGI Airport T3' }),
+      expect.objectContaining({ title: 'New ride request · ₹1,251', body: 'Drop: Rental' }),
+    ]);
+
+    appIs('active');
+    await push('r3');
+    await until(() => rpcs('captain_ride').length === 3);
+    await settle();
+    expect(notices()).toHaveLength(2);
+  });
+
+  test('a notice the phone refuses still shows the offer', async () => {
+    appIs('inactive');
+    notificationEdge.failPost = true;
+    await signIn();
+    renderLive();
+    await online();
+    await push('r1');
+    await until(alertShown);
+    expect(notices()).toEqual([]);
   });
 });
