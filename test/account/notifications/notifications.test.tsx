@@ -67,7 +67,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setNow(null);
-  // The screen goes first, so no change of its rows arrives once the session is gone.
+  // Reloads set off by the test's own marks land inside act; then the screen goes, so no change
+  // of its rows arrives once the session is gone.
+  await act(() => realSleep(50));
   cleanup();
   await resetDevice();
 });
