@@ -28,6 +28,7 @@ function Choice({ icon, title, line, chosen = false, disabled, onPress }: Choice
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${title}, ${line}`}
       accessibilityState={{ disabled, selected: chosen }}
       disabled={disabled}
       onPress={onPress}

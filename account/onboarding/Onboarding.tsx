@@ -22,7 +22,12 @@ const BANNER_FILL = '#FDECEA';
 
 function StepCard({ step, number, onPress }: { step: OnboardingStep; number: number; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[cardStyle, styles.step]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={step.sub ? `${step.title}, ${step.sub}` : step.title}
+      onPress={onPress}
+      style={[cardStyle, styles.step]}
+    >
       <View style={[styles.marker, step.done && styles.markerDone]}>
         {step.done ? (
           <Ionicons name="checkmark" size={18} color={colors.background} />
