@@ -4,7 +4,7 @@ import { Poppins_600SemiBold, Poppins_700Bold } from '@expo-google-fonts/poppins
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LiveProvider } from '@/live/offers/LiveProvider';
@@ -108,11 +108,25 @@ function NotCaptain() {
 function LoadFailed() {
   const t = useT();
   const { refresh, signOut } = useAuth();
+  const [busy, setBusy] = useState(false);
+  // One reload at a time, however often the button is pressed.
+  const running = useRef(false);
+  const retry = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await refresh();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
   return (
     <Centered>
       <H1>{t("Couldn't load your account")}</H1>
       <Muted style={styles.body}>{t('Check your internet connection and try again.')}</Muted>
-      <Button title={t('Try again')} onPress={refresh} />
+      <Button title={t('Try again')} onPress={retry} loading={busy} />
       <Button title={t('Sign out')} variant="ghost" onPress={signOut} />
     </Centered>
   );

@@ -6,7 +6,7 @@ import { forgetPushToken } from '@/core/device/notifications';
 import { DEMO } from '@/core/env';
 import { t, useLang } from '@/core/text/i18n';
 import { toE164 } from '@/core/text/phone';
-import { supabase } from '@/core/supabase';
+import { forgetSession, supabase } from '@/core/supabase';
 
 export { toE164, validIndianMobile } from '@/core/text/phone';
 
@@ -119,7 +119,9 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
     if (!forUid) return;
     const next = await loadRows(forUid);
     if (uidRef.current !== forUid) return;
-    setRows({ ...next, loaded: true });
+    // A failed reload keeps the rows on screen (and the forms under them); the retry screen is
+    // for a first load that failed.
+    setRows((held) => (next.failed && held.loaded && !held.failed ? held : { ...next, loaded: true }));
   }, []);
 
   useEffect(() => {
@@ -163,12 +165,12 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
       phone: toE164(phone),
       options: { data: { role: 'captain' } },
     });
-    if (error) throw error;
+    if (error) throw backendError(error);
   }, []);
 
   const verifyOtp = useCallback(async (phone: string, code: string) => {
     const { error } = await supabase.auth.verifyOtp({ phone: toE164(phone), token: code, type: 'sms' });
-    if (error) throw error;
+    if (error) throw backendError(error);
   }, []);
 
   const saveName = useCallback(async (name: string) => {
@@ -180,7 +182,7 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
       .eq('id', forUid)
       .select(PROFILE_COLUMNS)
       .single();
-    if (error) throw error;
+    if (error) throw backendError(error);
     if (uidRef.current === forUid) setRows((r) => ({ ...r, profile: data as Profile }));
   }, []);
 
@@ -198,13 +200,18 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
     // While the session still lets it: a signed-out phone must stop getting the captain's pushes.
     const forUid = uidRef.current;
     if (forUid) await forgetPushToken(forUid);
+    let done = false;
     try {
-      const { error } = await supabase.auth.signOut();
-      // When the backend can't be reached the client keeps the session; drop it from the device anyway.
-      if (error) await supabase.auth.signOut({ scope: 'local' });
+      done = !(await supabase.auth.signOut()).error;
     } catch {
-      await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
+      done = false;
     }
+    if (done) return;
+    // The client keeps the session when the server can't be told (even for a local sign-out):
+    // the device forgets it all the same, and the screens follow at once.
+    await forgetSession();
+    uidRef.current = null;
+    setSession(null);
   }, []);
 
   const value = useMemo<AuthContextValue>(

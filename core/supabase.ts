@@ -26,3 +26,15 @@ export async function currentUserId(): Promise<string | null> {
   const { data } = await supabase.auth.getSession();
   return data.session?.user.id ?? null;
 }
+
+/**
+ * Removes the stored session from the device without asking the server, for a sign-out the
+ * server could not be told of. The client reads its session from storage, so it is signed out too.
+ */
+export async function forgetSession(): Promise<void> {
+  // The client keeps its storage key to itself; it is the one its session is stored under.
+  const key = (supabase.auth as unknown as { storageKey: string }).storageKey;
+  await Promise.all(
+    [key, `${key}-code-verifier`, `${key}-user`].map((k) => AsyncStorage.removeItem(k).catch(() => undefined)),
+  );
+}

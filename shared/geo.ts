@@ -20,8 +20,13 @@ export function round2(x: number): number {
   return roundHalfUp(x * 100) / 100;
 }
 
+/** The text of a distance that is not known. */
+export const NO_DISTANCE = '—';
+
 /** Whole metres below 1,000 m, else kilometres with one decimal. */
 export function km(metres: number): string {
+  // A distance that is not a number has no text to show (never "NaN km").
+  if (!Number.isFinite(metres)) return NO_DISTANCE;
   if (metres < 1000) return `${roundHalfUp(metres)} m`;
   // Tenths of a kilometre are whole hundreds of metres: metres / 100 keeps an exact half exact.
   return `${(roundHalfUp(metres / 100) / 10).toFixed(1)} km`;

@@ -1,7 +1,7 @@
 // Reading the replies of remote procedures and server functions.
 // Private to the library: not gathered into the namespace.
 import { t } from '@/core/text/i18n';
-import { fail } from '@/shared/result';
+import { fail, isNetworkError, NO_INTERNET } from '@/shared/result';
 
 /** Shown when a procedure answers with neither a record nor an error. */
 export const NO_ANSWER = 'No answer from the server. Please try again.';
@@ -10,12 +10,18 @@ type RpcAnswer = { data: unknown; error: { message?: unknown; code?: unknown } |
 
 /**
  * The one record of a procedure's answer (a set-returning procedure sends a list of one).
- * An answer without a record is a failure, never an empty success.
+ * An answer without a record (nothing, an empty list, a scalar) is a failure with the text
+ * `missing`, never an empty success.
  */
-export function rpcRecord(answer: RpcAnswer): Record<string, unknown> {
+export function rpcRecord(answer: RpcAnswer, missing: string = NO_ANSWER): Record<string, unknown> {
+  return rpcRecordOrNull(answer) ?? fail(t(missing));
+}
+
+/** Like `rpcRecord`, for a procedure whose empty answer means something: null then. */
+export function rpcRecordOrNull(answer: RpcAnswer): Record<string, unknown> | null {
   if (answer.error) fail(answer.error);
   const data = Array.isArray(answer.data) ? answer.data[0] : answer.data;
-  if (data === null || data === undefined || typeof data !== 'object') fail(t(NO_ANSWER));
+  if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return null;
   return data as Record<string, unknown>;
 }
 
@@ -26,6 +32,7 @@ type FunctionErrorLike = { message?: unknown; context?: unknown } | null | undef
  * body is JSON and has one, else the client's own error message.
  */
 export async function functionError(error: FunctionErrorLike): Promise<string> {
+  if (isNetworkError(error)) return t(NO_INTERNET);
   const own = typeof error?.message === 'string' ? error.message : '';
   // The HTTP client puts the reply (a Response) in `context`; network failures carry none.
   const reply = error?.context as { text?: () => Promise<string> } | undefined;

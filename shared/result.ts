@@ -17,8 +17,10 @@ export function isNetworkError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   const e = error as { network?: unknown; message?: unknown; name?: unknown; status?: unknown };
   if (e.network === true) return true;
+  // An HTTP status means the backend did answer (a gateway's 503 included).
+  if (typeof e.status === 'number' && e.status > 0) return false;
   if (e.name === 'AuthRetryableFetchError' || e.name === 'FunctionsFetchError') return true;
-  return typeof e.message === 'string' && NO_REPLY.test(e.message) && !(typeof e.status === 'number' && e.status > 0);
+  return typeof e.message === 'string' && NO_REPLY.test(e.message);
 }
 
 type ErrorLike = { message?: unknown; code?: unknown; details?: unknown; hint?: unknown } | null | undefined;

@@ -17,6 +17,7 @@ import {
   type OfferBonus,
   type WeatherRule,
 } from '@/shared/bonuses';
+import { rpcRecordOrNull } from '@/shared/reply';
 import { fail, num, numOr } from '@/shared/result';
 
 export type AutoAcceptSetting = { enabled: boolean; services: string[] };
@@ -182,9 +183,8 @@ export async function myBonuses(): Promise<MyBonuses> {
       awards: demoAwards.map((a) => ({ ...a })),
     };
   }
-  const { data, error } = await supabase.rpc('my_bonuses');
-  if (error) fail(error);
-  const result = isRecord(data) ? data : {};
+  // An empty answer is two empty lists.
+  const result = rpcRecordOrNull(await supabase.rpc('my_bonuses')) ?? {};
   return {
     weather: Array.isArray(result.weather) ? result.weather.map(weatherOf) : [],
     awards: Array.isArray(result.awards) ? result.awards.map(awardOf) : [],

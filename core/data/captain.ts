@@ -16,6 +16,7 @@ import { DEMO } from '@/core/env';
 import { t } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { ewkt, type LatLng } from '@/shared/geo';
+import { rpcRecord } from '@/shared/reply';
 import { fail, num, numOr } from '@/shared/result';
 import { DEMO_DELIVERY_OTP, DEMO_OTP, isLiveTrip } from '@/core/data/captain/rules';
 import type { OfferInfo, RideView } from '@/core/data/captain/types';
@@ -77,11 +78,10 @@ export async function getRide(rideId: string): Promise<RideView> {
   }
   const noOffer = (): OfferInfo => ({ queued: false, bonuses: [] });
   const [ride, service, offer] = await Promise.all([
-    rpc('captain_ride', { p_ride: rideId }),
-    rpc('captain_service', { p_ride: rideId }),
+    supabase.rpc('captain_ride', { p_ride: rideId }).then((answer) => rpcRecord(answer, NO_RIDE)),
+    supabase.rpc('captain_service', { p_ride: rideId }).then((answer) => rpcRecord(answer, NO_RIDE)),
     offerInfo(rideId).catch(noOffer),
   ]);
-  if (!isRecord(ride) || !isRecord(service)) throw new Error(t(NO_RIDE));
   const view: Row = { ...ride, ...service, queued: offer.queued, bonuses: offer.bonuses };
   if (view.id === null || view.id === undefined) throw new Error(t(NO_RIDE));
   view.details = isRecord(service.details) ? service.details : {};
@@ -145,10 +145,12 @@ export async function completeDelivery(rideId: string, code: string): Promise<vo
     if (String(code) !== DEMO_DELIVERY_OTP) throw new Error(t(WRONG_DELIVERY_OTP));
     return demoMove('completed');
   }
-  const data = await rpc('complete_delivery', { p_ride: rideId, p_otp: String(code) });
-  const result = Array.isArray(data) ? data[0] : data;
   // No record means nothing confirmed the delivery: never report it as done.
-  if (!isRecord(result) || result.status !== 'completed') throw new Error(t(WRONG_DELIVERY_OTP));
+  const result = rpcRecord(
+    await supabase.rpc('complete_delivery', { p_ride: rideId, p_otp: String(code) }),
+    WRONG_DELIVERY_OTP,
+  );
+  if (result.status !== 'completed') throw new Error(t(WRONG_DELIVERY_OTP));
 }
 
 /** Cancels before the start; the reason goes to the backend in English. */

@@ -6,6 +6,7 @@ import { t } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { DEFAULT_COMMISSION_PCT, splitFare } from '@/shared/fares';
 import { round2 } from '@/shared/geo';
+import { rpcRecord } from '@/shared/reply';
 import { num, numOr, unwrap } from '@/shared/result';
 
 /** What a completed trip is, before its fare is split. */
@@ -266,13 +267,13 @@ function demoEarnings(period: string): EarningsSummary {
 /** The captain's earnings from the period's start until a minute from now. */
 export async function captainEarnings(period: string): Promise<EarningsSummary> {
   if (DEMO) return demoEarnings(period);
-  const data = unwrap(
+  // No record is a failure: never totals of ₹0 shown as real.
+  const row: Row = rpcRecord(
     await supabase.rpc('captain_earnings', {
       p_from: new Date(startOf(period)).toISOString(),
       p_to: new Date(now() + PERIOD_END_SLACK_MS).toISOString(),
     }),
   );
-  const row: Row = isRecord(data) ? data : {};
   const summary: Row = {
     ...row,
     fleet_company: typeof row.fleet_company === 'string' && row.fleet_company ? row.fleet_company : null,

@@ -3,7 +3,7 @@ import { now } from '@/core/clock';
 import { DEMO } from '@/core/env';
 import { supabase } from '@/core/supabase';
 import { demoHeatmap, type HeatCell } from '@/shared/heat';
-import { fail, numOr } from '@/shared/result';
+import { fail, num, numOr } from '@/shared/result';
 
 /** On only when the "heatmap" settings value says `enabled: true`; a failed read is off. */
 export async function heatmapEnabled(): Promise<boolean> {
@@ -23,5 +23,24 @@ export async function demandHeatmap(): Promise<HeatCell[]> {
   const { data, error } = await supabase.rpc('demand_heatmap');
   if (error) fail(error);
   if (!Array.isArray(data)) return [];
-  return data.map((cell: Record<string, unknown>) => ({ ...cell, heat: numOr(cell.heat, 0) }) as HeatCell);
+  return (data as unknown[]).flatMap(heatCell);
+}
+
+/** A cell with its numbers as numbers; one that is not a record or has no place is skipped. */
+function heatCell(raw: unknown): HeatCell[] {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return [];
+  const cell = raw as Record<string, unknown>;
+  const lat = num(cell.lat);
+  const lng = num(cell.lng);
+  if (lat === null || lng === null) return [];
+  return [
+    {
+      ...cell,
+      lat,
+      lng,
+      requests: numOr(cell.requests, 0),
+      unfulfilled: numOr(cell.unfulfilled, 0),
+      heat: numOr(cell.heat, 0),
+    } as HeatCell,
+  ];
 }

@@ -73,7 +73,11 @@ export function Login() {
           <Text style={styles.prefix}>+91</Text>
           <TextInput
             value={number}
-            onChangeText={(text) => setNumber(phoneInput(text))}
+            onChangeText={(text) => {
+              setNumber((held) => phoneInput(text, held));
+              // The last failure was about the number as it was.
+              setError(null);
+            }}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"

@@ -7,9 +7,19 @@ export const NAME_MIN = 2;
 export const REFERRAL_MAX = 12;
 export const RESEND_MS = 30_000;
 
-/** Only the digits, at most ten: a pasted "+91" counts as two of them. */
-export function phoneInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+/**
+ * Only the digits, at most ten. A number longer than ten digits loses a leading trunk "0", and a
+ * pasted one (more than one digit arriving at once, judged against `previous`) its country code
+ * "91", before the first ten are kept: "+91 98765 43210" is the number 98765 43210.
+ */
+export function phoneInput(text: string, previous = ''): string {
+  let digits = text.replace(/\D/g, '');
+  if (digits.length > PHONE_DIGITS) {
+    const pasted = digits.length - previous.replace(/\D/g, '').length > 1;
+    if (digits.startsWith('0')) digits = digits.slice(1);
+    else if (pasted && digits.startsWith('91')) digits = digits.slice(2);
+  }
+  return digits.slice(0, PHONE_DIGITS);
 }
 
 /** Only the digits, at most six. */

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
-import { tv, useT } from '@/core/text/i18n';
+import { useT } from '@/core/text/i18n';
 import { FadeIn } from '@/core/ui/motion';
 import { colors, font, greenGlow, radius, spacing } from '@/core/ui/theme';
 import { Button } from '@/core/ui/kit';
@@ -22,6 +22,7 @@ import {
   toggleTag,
 } from '@/live/cash/cashRules';
 import { QueuedCard } from '@/live/cards/QueuedCard';
+import { paymentText } from '@/live/offers/offerText';
 import { RiderRating } from '@/live/cash/RiderRating';
 import { serviceOf } from '@/live/trip/tripSteps';
 import { useCollectCash } from '@/live/cash/useCollectCash';
@@ -61,6 +62,8 @@ export function CollectCash({ rideId }: { rideId: string }) {
   }
 
   const paidInCash = isCash(ride);
+  // A ride that names no method says nothing about how it was paid.
+  const lead = paidInCash ? t('Collect cash from rider') : paymentText(ride.payment_method);
   const amount = amountText(ride);
   const note = extrasNote(ride, cash.extras);
   const insurance = insuranceCharge(paidInCash, cover);
@@ -86,9 +89,7 @@ export function CollectCash({ rideId }: { rideId: string }) {
         </View>
 
         <View style={styles.amountCard}>
-          <Text style={styles.amountLead}>
-            {paidInCash ? t('Collect cash from rider') : t('Paid via {method}', { method: tv(ride.payment_method) })}
-          </Text>
+          {lead !== null ? <Text style={styles.amountLead}>{lead}</Text> : null}
           <Text style={styles.amount}>{amount}</Text>
           {note ? (
             <Text style={styles.amountNote}>

@@ -145,7 +145,8 @@ export function useCollectCash(rideId: string, uid: string | null): CollectCashS
   );
 
   const skip = useCallback(() => void finish(0, [], ''), [finish]);
-  const goHome = useCallback(() => go('/'), [go]);
+  // Even with the ride unreadable, an active queued ride opens its trip rather than home.
+  const goHome = useCallback(() => void leave(), [leave]);
 
   return {
     ride,

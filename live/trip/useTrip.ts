@@ -65,7 +65,6 @@ export function useTrip(rideId: string, uid: string | null): Trip {
   const open = useRef(true);
   // The screen hands over once; later answers and events leave it be.
   const left = useRef(false);
-  const loaded = useRef(false);
   // Reads answer out of order; only the latest one started may replace the ride.
   const asked = useRef(0);
   const shown = useRef(0);
@@ -105,7 +104,6 @@ export function useTrip(rideId: string, uid: string | null): Trip {
       const view = await getRide(rideId);
       if (!live() || mine < shown.current) return;
       shown.current = mine;
-      loaded.current = true;
       if (retry.current) clearTimeout(retry.current);
       retry.current = null;
       setRide(view);
@@ -114,9 +112,9 @@ export function useTrip(rideId: string, uid: string | null): Trip {
     } catch (e) {
       // A newer read is on its way and decides instead.
       if (!live() || mine < asked.current) return;
-      // A ride that never loaded, or is gone, ends the screen; a trip already under way
-      // survives a dropped connection and reads again.
-      if (!loaded.current || rideGone(e, [NO_RIDE, t(NO_RIDE)])) {
+      // Only a ride that is gone (no record, not his) ends the screen: a dropped connection or a
+      // failing server, on the first read as on any later one, is read again.
+      if (rideGone(e, [NO_RIDE, t(NO_RIDE)])) {
         leave('/');
         return;
       }
@@ -211,6 +209,7 @@ export function useTrip(rideId: string, uid: string | null): Trip {
     void refresh();
     if (DEMO) return;
     let active = true;
+    let joined = false;
     const channel = supabase
       .channel(`trip-${rideId}`)
       .on(
@@ -227,7 +226,12 @@ export function useTrip(rideId: string, uid: string | null): Trip {
           }
         },
       )
-      .subscribe();
+      // Updates made while the socket was down are never replayed: each rejoin reads the ride again.
+      .subscribe((state) => {
+        if (state !== 'SUBSCRIBED' || !active) return;
+        if (joined) void refresh();
+        joined = true;
+      });
     return () => {
       active = false;
       void supabase.removeChannel(channel);

@@ -58,16 +58,25 @@ export function installNodeFetch(): () => void {
  * Starts the backend on this worker's port before the file's tests, resets it before each test
  * and stops it after. Read the backend through `.b`.
  */
-export function useBackend(): { readonly b: Backend } {
+export function useBackend(): { readonly b: Backend; down(): Promise<void>; up(): Promise<void> } {
   let current: Backend | null = null;
+  let stopped = false;
   let undoFetch: (() => void) | null = null;
+  const port = Number(process.env.TEST_BACKEND_PORT ?? 0);
+  const up = async () => {
+    if (stopped) current = await startBackend({ port: current?.port ?? port });
+    stopped = false;
+  };
   beforeAll(async () => {
     undoFetch = installNodeFetch();
-    current = await startBackend({ port: Number(process.env.TEST_BACKEND_PORT ?? 0) });
+    current = await startBackend({ port });
   });
-  beforeEach(() => current?.reset());
+  beforeEach(async () => {
+    await up();
+    current?.reset();
+  });
   afterAll(async () => {
-    await current?.stop();
+    if (!stopped) await current?.stop();
     current = null;
     undoFetch?.();
   });
@@ -76,6 +85,14 @@ export function useBackend(): { readonly b: Backend } {
       if (!current) throw new Error('test backend is not running (useBackend registers it in beforeAll)');
       return current;
     },
+    /** Stops the backend: requests are refused and sockets drop, as with no network. */
+    async down() {
+      if (stopped) return;
+      stopped = true;
+      await current?.stop();
+    },
+    /** Starts an empty backend on the same port (before the next test, one starts by itself). */
+    up,
   };
 }
 

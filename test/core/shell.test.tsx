@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
+import { setTimeout as realSetTimeout } from 'timers';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useAuth } from '@/core/auth';
 import { GROUP_SCREENS } from '@/core/guards';
@@ -17,13 +18,14 @@ function routeMap() {
   const routes: Record<string, unknown> = { _layout: RootLayout };
   for (const name of all) routes[name] = () => <Text>{`screen:${name}`}</Text>;
   routes['index'] = function Home() {
-    const { setOnline, captain, signOut } = useAuth();
+    const { setOnline, captain, signOut, refresh } = useAuth();
     return (
       <>
         <Text>screen:index</Text>
         <Text>{`online:${String(captain?.online)}`}</Text>
         <Text onPress={() => setOnline(true).catch((e: Error) => setError(e.message))}>go-online</Text>
         <Text onPress={signOut}>sign-out</Text>
+        <Text onPress={() => void refresh()}>reload</Text>
       </>
     );
   };
@@ -104,6 +106,41 @@ describe('what the root shows', () => {
     await shows('index');
   });
 
+  test('"Try again" is busy while it runs: presses meanwhile load nothing more', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    env.b.failNext({ kind: 'rest', table: 'captains' }, { message: 'upstream failure', status: 500 });
+    renderRouter(routeMap(), { initialUrl: '/' });
+    expect(await screen.findByText("Couldn't load your account")).toBeTruthy();
+    const captainReads = () => env.b.requests.filter((r) => r.table === 'captains').length;
+    const before = captainReads();
+    env.b.delayNext({ kind: 'rest', table: 'captains' }, 200);
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // The held answer lands outside any render the screen query would wait for.
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 400)));
+    await shows('index');
+    expect(captainReads()).toBe(before + 1);
+  });
+
+  test('regression: a failed reload after the rows loaded keeps the screen as it is', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved', online: true });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    const captainReads = () => env.b.requests.filter((r) => r.table === 'captains').length;
+    const before = captainReads();
+    env.b.failNext({ kind: 'rest', table: 'captains' }, { message: 'upstream failure', status: 500 });
+    fireEvent.press(screen.getByText('reload'));
+    await waitFor(() => expect(captainReads()).toBe(before + 1));
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 100)));
+    expect(screen.queryByText("Couldn't load your account")).toBeNull();
+    expect(screen.getByText('screen:index')).toBeTruthy();
+    expect(screen.getByText('online:true')).toBeTruthy();
+  });
+
   test('a status outside the four shows the status and "Sign out"', async () => {
     seedRows({ name: 'Asha' }, { kyc_status: 'suspended' });
     await signIn();
@@ -156,6 +193,23 @@ describe('session operations', () => {
     await shows('login');
     const { data } = await supabase.auth.getSession();
     expect(data.session).toBeNull();
+  });
+
+  test('regression: "Sign out" with the backend stopped ends on login with nothing stored, after a reload too', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    await env.down();
+    fireEvent.press(screen.getByText('sign-out'));
+    await shows('login');
+    const { data } = await supabase.auth.getSession();
+    expect(data.session).toBeNull();
+    const stored = await AsyncStorage.getAllKeys();
+    expect(stored.filter((k) => k.includes('auth-token'))).toEqual([]);
+    screen.unmount();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('login');
   });
 
   test('the language is written once per change while signed in, never while signed out', async () => {

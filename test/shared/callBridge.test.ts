@@ -55,7 +55,7 @@ describe('outcomes', () => {
     await expect(bridgeCall(nowhere, 'ride-1')).resolves.toEqual({
       ok: false,
       chat: false,
-      error: 'Failed to send a request to the Edge Function',
+      error: 'No internet connection. Please try again.',
     });
   });
 });

@@ -12,6 +12,8 @@ describe('km', () => {
     [1150, '1.2 km'],
     [12345, '12.3 km'],
     [123456, '123.5 km'],
+    [NaN, '—'],
+    [Infinity, '—'],
   ])('%p m → %s', (metres, text) => {
     expect(km(metres)).toBe(text);
   });

@@ -34,9 +34,10 @@ describe('the number input', () => {
   test.each([
     ['9876543210', '9876543210', true],
     ['98765 43210', '9876543210', true],
-    // The country code is not recognised: its digits take two of the ten places.
-    ['+91 98765-43210', '9198765432', true],
-    ['+91 58765-43210', '9158765432', true],
+    // Pasted with the country code or a trunk zero: the number without it.
+    ['+91 98765-43210', '9876543210', true],
+    ['09876543210', '9876543210', true],
+    ['+91 58765-43210', '5876543210', false],
     ['98765432109999', '9876543210', true],
     ['987654321', '987654321', false],
     ['5876543210', '5876543210', false],
@@ -94,6 +95,17 @@ describe('Continue', () => {
     // A new attempt clears the old error.
     expect(screen.queryByText('SMS limit reached')).toBeNull();
   });
+});
+
+test('with the backend unreachable the error says so in plain words, and editing the number clears it', async () => {
+  await renderWithAuth(<Login />);
+  fireEvent.changeText(input(), PHONE);
+  await env.down();
+  fireEvent.press(continueButton());
+  expect(await screen.findByText('No internet connection. Please try again.')).toBeTruthy();
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  fireEvent.changeText(input(), PHONE.slice(0, 9));
+  expect(screen.queryByText('No internet connection. Please try again.')).toBeNull();
 });
 
 test('switching the language redraws every text but CAPTAIN, the toggle labels and +91, and stores it', async () => {

@@ -10,14 +10,22 @@ import {
 
 describe('input filters', () => {
   test.each([
-    ['98765 43210', '9876543210'],
-    // A pasted country code is two of the ten digits, not stripped.
-    ['+91 98765-43210', '9198765432'],
-    ['(987) 654-3210 ext 9', '9876543210'],
-    ['abc', ''],
-    ['९८७६५४३२१०', ''],
-  ])('phone %p keeps %p', (text, kept) => {
-    expect(phoneInput(text)).toBe(kept);
+    ['98765 43210', '', '9876543210'],
+    // Pasted with its country code or trunk zero: the number itself, not a wrong one.
+    ['+91 98765-43210', '', '9876543210'],
+    ['+919876543210', '98', '9876543210'],
+    ['09876543210', '', '9876543210'],
+    ['09876543210', '9876543210', '9876543210'],
+    // Ten digits or fewer are the number as given, even from "91".
+    ['9198765432', '', '9198765432'],
+    ['91 98765', '', '9198765'],
+    // Typed one digit at a time: an eleventh changes nothing.
+    ['91987654321', '9198765432', '9198765432'],
+    ['(987) 654-3210 ext 9', '', '9876543210'],
+    ['abc', '', ''],
+    ['९८७६५४३२१०', '', ''],
+  ])('phone %p after %p keeps %p', (text, previous, kept) => {
+    expect(phoneInput(text, previous)).toBe(kept);
   });
 
   test.each([

@@ -143,6 +143,18 @@ describe('demandHeatmap', () => {
     expect(await demandHeatmap()).toEqual([{ lat: 28.6, lng: 77.2, requests: 9, unfulfilled: 4, heat: 0.5 }]);
   });
 
+  test('a cell that is null or has no place is skipped; missing counts are 0', async () => {
+    env.b.rpc('demand_heatmap', () => [
+      null,
+      { lat: null, lng: 77.2, heat: 0.9 },
+      { heat: 0.9 },
+      { lat: 'x', lng: '77.2', heat: 0.9 },
+      'cell',
+      { lat: '28.6', lng: '77.2', heat: 0.7 },
+    ]);
+    expect(await demandHeatmap()).toEqual([{ lat: 28.6, lng: 77.2, requests: 0, unfulfilled: 0, heat: 0.7 }]);
+  });
+
   test('no answer: no cells', async () => {
     env.b.rpc('demand_heatmap', () => null);
     expect(await demandHeatmap()).toEqual([]);

@@ -3,6 +3,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
+import type { RideView } from '@/core/data/captain';
 import { CashScreen } from '@/live/cash/CollectCash';
 import { TripScreen } from '@/live/trip/Trip';
 import { useBackend } from '../../backend/harness';
@@ -310,13 +311,29 @@ describe('loading', () => {
     expect(screen.getByText('₹362')).toBeTruthy();
   });
 
-  test('regression: from a failed read the captain can go home', async () => {
-    serveRides(env.b, { id: 'r-other' });
+  test.each([
+    ['goes home', [] as Partial<RideView>[], '/'],
+    [
+      'opens the active queued ride instead',
+      [{ ...QUEUED, status: 'accepted' as const, queued_after: null }],
+      '/trip/r-2',
+    ],
+  ])('regression: from a failed read "Go home" %s', async (_name, more, target) => {
+    serveRides(env.b, { id: 'r-other', status: 'completed' }, ...more);
     renderCash();
     await screen.findByText('This ride could not be loaded. Please try again.');
     fireEvent.press(button('Go home'));
-    await screen.findByText('Home screen');
-    expect(replaced()).toEqual(['/']);
+    await until(() => replaced().length > 0);
+    expect(replaced()).toEqual([target]);
+  });
+
+  test('a ride naming no payment method says nothing about how it was paid', async () => {
+    completed({ payment_method: null });
+    renderCash();
+    await shown();
+    expect(screen.queryByText(/Paid via/)).toBeNull();
+    expect(screen.queryByText('Collect cash from rider')).toBeNull();
+    expect(screen.getByText('₹362')).toBeTruthy();
   });
 
   test('the amount falls back to the estimate while the final fare is missing', async () => {

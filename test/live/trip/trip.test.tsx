@@ -61,12 +61,18 @@ describe('opening', () => {
     expect(replaced()).toEqual(['/']);
   });
 
-  test('a first read that fails goes home', async () => {
+  test('regression: a first read the server fails is tried again, and the trip shows', async () => {
+    fakeClock();
     serveRides(env.b);
-    env.b.failNext({ rpc: 'captain_service' }, { message: 'upstream timeout', status: 503 });
+    env.b.failNext({ rpc: 'captain_service' }, { message: 'upstream timeout', status: 500 });
     renderTrip();
-    await until(() => replaced().length > 0);
-    expect(replaced()).toEqual(['/']);
+    await until(() => calls(env.b, 'captain_service').length === 1);
+    await settle();
+    expect(replaced()).toEqual([]);
+    pass(3_000);
+    expect(await screen.findByText('Go to pickup')).toBeTruthy();
+    expect(calls(env.b, 'captain_service')).toHaveLength(2);
+    expect(replaced()).toEqual([]);
   });
 
   test('listens to its own ride row only', async () => {
@@ -297,6 +303,19 @@ describe('the channel', () => {
     await until(() => reads(env.b) >= 3);
     await settle();
     expect(replaced()).toEqual(['/cash/r-1']);
+  });
+
+  test("a rider's cancel made while the socket was down is seen on the rejoin", async () => {
+    serveRides(env.b, { status: 'arrived' });
+    await open('Connaught Place, Gate 3');
+    const restore = env.b.cutSocket('trip-r-1');
+    await env.b.waitForLeave('trip-r-1');
+    env.b.update('rides', { id: 'r-1' }, { status: 'cancelled' });
+    await settle();
+    expect(replaced()).toEqual([]);
+    restore();
+    await until(() => replaced().length > 0, 6_000);
+    expect(replaced()).toEqual(['/']);
   });
 
   test('any other update reads the ride again', async () => {
