@@ -1,7 +1,4 @@
 // The root of the screen tree: fonts and stored language first, then the session and the guarded groups.
-import { Inter_400Regular, Inter_600SemiBold } from '@expo-google-fonts/inter';
-import { Poppins_600SemiBold, Poppins_700Bold } from '@expo-google-fonts/poppins';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
@@ -14,13 +11,14 @@ import { PushSetup } from '@/core/device/notifications';
 import { CONFIGURED } from '@/core/env';
 import { firstScreen, GROUP_SCREENS, guards, KYC_STATUSES } from '@/core/guards';
 import { useLangLoaded, useT } from '@/core/text/i18n';
+import { useFacesLoaded } from '@/core/ui/fonts';
 import { colors, font } from '@/core/ui/theme';
 import { Button, H1, Muted } from '@/core/ui/kit';
 
 const NO_BACK_GESTURE = new Set(['trip/[id]', 'cash/[id]']);
 
 export function RootLayout() {
-  const [fontsLoaded] = useFonts({ Poppins_600SemiBold, Poppins_700Bold, Inter_400Regular, Inter_600SemiBold });
+  const fontsLoaded = useFacesLoaded();
   const langLoaded = useLangLoaded();
   if (!fontsLoaded || !langLoaded) return null;
   return (

@@ -14,21 +14,16 @@ process.env.EXPO_PUBLIC_SUPABASE_URL ??= `http://127.0.0.1:${process.env.TEST_BA
 process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
 
 // Icon fonts load asynchronously and would re-render outside act(); draw the glyph name instead.
-jest.mock('@expo/vector-icons', () => {
+function mockIcon(set: string) {
   const { Text } = require('react-native');
   const React = require('react');
-  const icon = (set: string) => {
-    const Icon = ({ name, ...rest }: { name: string }) =>
-      React.createElement(Text, { ...rest, testID: `${set}:${name}` }, null);
-    Icon.displayName = set;
-    return Icon;
-  };
-  return {
-    Ionicons: icon('Ionicons'),
-    MaterialCommunityIcons: icon('MaterialCommunityIcons'),
-    MaterialIcons: icon('MaterialIcons'),
-  };
-});
+  const Icon = ({ name, ...rest }: { name: string }) =>
+    React.createElement(Text, { ...rest, testID: `${set}:${name}` }, null);
+  Icon.displayName = set;
+  return { __esModule: true, default: Icon };
+}
+jest.mock('@expo/vector-icons/Ionicons', () => mockIcon('Ionicons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIcon('MaterialCommunityIcons'));
 
 // Native modules that cannot load under jest. Test files that exercise them mock them again.
 jest.mock('expo-audio', () => {

@@ -1,5 +1,5 @@
 // The UI kit every screen is drawn with. Callers pass texts already translated.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import {

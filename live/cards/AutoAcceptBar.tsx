@@ -1,5 +1,5 @@
 // The cancellable countdown after which a shown offer accepts itself.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AUTO_ACCEPT_MS } from '@/core/data/bonuses';

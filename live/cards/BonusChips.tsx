@@ -1,5 +1,5 @@
 // One chip per bonus of an offer or ride.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/text/i18n';
 import { colors, font, radius, spacing } from '@/core/ui/theme';

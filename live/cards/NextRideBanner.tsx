@@ -1,6 +1,6 @@
 // The offer of a queued next ride, received during a trip: a banner at the top of the screen
 // that neither rings nor accepts itself, and lets touches around it reach the trip screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

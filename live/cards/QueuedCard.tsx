@@ -1,5 +1,5 @@
 // The accepted next ride waiting behind the current trip.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RideView } from '@/core/data/captain';
 import { useT } from '@/core/text/i18n';

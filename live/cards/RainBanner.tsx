@@ -1,5 +1,5 @@
 // The weather bonus live now, on the home screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/text/i18n';
 import { cardStyle, colors, font, spacing } from '@/core/ui/theme';

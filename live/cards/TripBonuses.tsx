@@ -1,5 +1,5 @@
 // The captain's recent trip bonus awards, on the earnings screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { now } from '@/core/clock';
 import { useT } from '@/core/text/i18n';

@@ -1,6 +1,6 @@
 // The cash screen: what to collect for a completed trip (or that it is paid), the rider's
 // rating, and the way on to the next pickup or home.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

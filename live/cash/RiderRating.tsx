@@ -1,5 +1,5 @@
 // The captain's rating of the rider: stars, then the tags that fit them and a comment.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { tap } from '@/core/device/feedback';
 import { tv, useT } from '@/core/text/i18n';

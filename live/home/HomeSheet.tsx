@@ -1,6 +1,6 @@
 // The home screen's bottom sheet: the day's figures, the bonus and programme cards, and the
 // online switch (or the way back into a live ride).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

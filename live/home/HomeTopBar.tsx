@@ -1,6 +1,6 @@
 // The home screen's top area: brand, inbox bell, profile, and the heat map's hint and switch.
 // Touches between the controls fall through to the map.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

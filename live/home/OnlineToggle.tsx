@@ -1,5 +1,5 @@
 // The big online switch. It shows the captain row's flag, so it flips only once the row has.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/core/ui/alert';

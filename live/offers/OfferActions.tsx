@@ -1,6 +1,6 @@
 // The Reject / Accept pair under an offer: a tap haptic on Reject, the success haptic on Accept,
 // both shut once the offer is answered. `compact` is the look of the next-ride banner.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { success, tap } from '@/core/device/feedback';
 import { useT } from '@/core/text/i18n';

@@ -1,6 +1,6 @@
 // The full-screen alert of one ride offer: it rings while shown, counts the window down on a
 // ring and hands the captain's answer, or the window's end, back to the live-offer provider.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,6 @@
 // The pill that tells the captain the trip is insured; a press explains the cover.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { showAlert } from '@/core/ui/alert';
 import { useT, type Translate } from '@/core/text/i18n';

@@ -1,6 +1,6 @@
 // The trip's sheet of controls at the bottom of the map: where to go, the one next step, and
 // the cancel before the start. It rests on the keyboard while a code is typed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -39,10 +39,12 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves an exported single-page build; unknown paths get index.html. */
-export async function serveBuild(dir: 'dist-demo' | 'dist-live'): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves an exported single-page build (one of the two, or any export folder); unknown paths get index.html. */
+export async function serveBuild(
+  dir: 'dist-demo' | 'dist-live' | (string & {}),
+): Promise<{ url: string; close: () => Promise<void> }> {
   // WEB_BUILDS points the tests at exports kept elsewhere (e.g. a second checkout's).
-  const base = path.join(process.env.WEB_BUILDS ?? ROOT, dir);
+  const base = path.isAbsolute(dir) ? dir : path.join(process.env.WEB_BUILDS ?? ROOT, dir);
   if (!existsSync(path.join(base, 'index.html'))) throw new Error(`${dir} is missing: run npm run build:web`);
   const server: Server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -52,7 +54,12 @@ export async function serveBuild(dir: 'dist-demo' | 'dist-live'): Promise<{ url:
       inside && existsSync(file) && !file.endsWith(path.sep) && path.extname(file)
         ? file
         : path.join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
+    // As a static host would: the hashed files for good, the page itself checked each time.
+    const hashed = /\.[0-9a-f]{32}\.|-[0-9a-f]{32}\.js$/.test(target);
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     res.end(readFileSync(target));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -13,9 +13,9 @@ jest.mock('@/core/device/feedback', () => ({
 }));
 
 // Glyphs load their font asynchronously; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true) };
