@@ -160,8 +160,10 @@ async function main() {
     b.rpc('demand_heatmap', () => []);
     b.rpc('my_bonuses', () => []);
 
-    // An hour's token, as the service hands out: the hour's refresh is part of the bill.
-    const session = b.sessionFor(UID, '919800000000');
+    // The backend mints tokens on the real clock while the page runs ahead on its fake one, so
+    // a short token would look stale to the page again and again: this one outlives the run.
+    // (With the service's one-hour tokens the client adds one refresh an hour.)
+    const session = b.sessionFor(UID, '919800000000', 4 * MINUTES * 60 + 3600);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       geolocation: HERE,

@@ -121,23 +121,24 @@ export function OfferAlert({ ride, endsAt, onAccept, onReject, onExpire, autoAcc
 /** The window left as a clockwise arc from 12 o'clock over a faint full-circle track. */
 function CountdownRing({ left }: { left: number }) {
   return (
-    <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
-      <Circle cx={CENTRE} cy={CENTRE} r={RING_RADIUS} stroke={RING_TRACK} strokeWidth={RING_STROKE} fill="none" />
-      <Circle
-        cx={CENTRE}
-        cy={CENTRE}
-        r={RING_RADIUS}
-        stroke={colors.accent}
-        strokeWidth={RING_STROKE}
-        strokeLinecap="round"
-        strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
-        strokeDashoffset={ringOffset(left)}
-        rotation={-90}
-        originX={CENTRE}
-        originY={CENTRE}
-        fill="none"
-      />
-    </Svg>
+    // The whole drawing turns a quarter back so the arc starts at 12 o'clock: an origin on the
+    // arc itself reaches the web build as a DOM property it doesn't know.
+    <View testID="countdown-drawing" style={styles.ringDrawing}>
+      <Svg width={RING_SIZE} height={RING_SIZE} viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}>
+        <Circle cx={CENTRE} cy={CENTRE} r={RING_RADIUS} stroke={RING_TRACK} strokeWidth={RING_STROKE} fill="none" />
+        <Circle
+          cx={CENTRE}
+          cy={CENTRE}
+          r={RING_RADIUS}
+          stroke={colors.accent}
+          strokeWidth={RING_STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
+          strokeDashoffset={ringOffset(left)}
+          fill="none"
+        />
+      </Svg>
+    </View>
   );
 }
 
@@ -170,6 +171,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontFamily: font.heading, fontSize: 20, color: colors.text, letterSpacing: 0.5 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ringDrawing: { transform: [{ rotate: '-90deg' }] },
   secs: { position: 'absolute', fontFamily: font.heading, fontSize: 44, color: colors.text },
   fare: { fontFamily: font.heading, fontSize: 40, color: colors.text },
   payment: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },

@@ -187,6 +187,9 @@ describe('countdown', () => {
   test("the ring: a faint full track under an accent arc turned to start at 12 o'clock", () => {
     show();
     expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 150, height: 150 });
+    // Turned as a whole about its centre, so nothing on the arc needs an origin of its own.
+    const drawing = screen.getByTestId('countdown-drawing');
+    expect(StyleSheet.flatten(drawing.props.style).transform).toEqual([{ rotate: '-90deg' }]);
     const [track, arc] = screen.UNSAFE_getAllByType(Circle).map((c) => c.props);
     expect(track).toMatchObject({ cx: 75, cy: 75, r: 69, strokeWidth: 12, stroke: 'rgba(26,26,26,0.15)' });
     expect(arc).toMatchObject({
@@ -198,8 +201,8 @@ describe('countdown', () => {
       stroke: colors.accent,
     });
     expect(arc.strokeDasharray).toBe(`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`);
-    expect(arc.rotation).toBe(-90);
-    expect([arc.originX, arc.originY]).toEqual([75, 75]);
+    expect(arc).not.toHaveProperty('originX');
+    expect(arc).not.toHaveProperty('rotation');
   });
 });
 
