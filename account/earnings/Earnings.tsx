@@ -1,6 +1,6 @@
 // Earnings of today or the last seven days: the totals, the wallet and its payout request,
 // the trips by India day and the payout history.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // The earnings screen's small pieces: a figure tile and one line of a breakdown.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { cardStyle, colors, font, spacing } from '@/core/ui/theme';
 import { Muted, type IconName } from '@/core/ui/kit';

@@ -1,5 +1,5 @@
 // One completed trip of the earnings list, with its commission breakdown for an own-account captain.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { roundHalfUp, rupees } from '@/shared/geo';
 import type { EarningTrip } from '@/core/data/earnings';

@@ -1,5 +1,5 @@
 // The own-account captain's wallet: balance or dues, the open payout, or the payout request.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { rupees } from '@/shared/geo';
 import { MIN_PAYOUT } from '@/core/data/earnings';

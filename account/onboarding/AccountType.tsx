@@ -1,6 +1,6 @@
 // Own vehicle or a fleet: choosing "Individual" goes on to the vehicle; a fleet is joined by
 // its owner's code.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

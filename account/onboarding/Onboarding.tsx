@@ -1,6 +1,6 @@
 // The first screen of a new captain: five steps, each opening the screen that completes it,
 // and the button that sends the application for review.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

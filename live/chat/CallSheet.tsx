@@ -1,6 +1,6 @@
 // The masked call sheet: starts the backend's call bridge to the rider (or a parcel's receiver)
 // and tells the captain what happens next. Sample mode plays a short connected call.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The ride chat between the captain and the rider: the messages, the captain's quick replies
 // and the composer, or the closed note once the ride has ended.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The SOS button at the top of the trip: held for three seconds it raises an alert with the
 // captain's position and offers the emergency number. A hold let go early sends nothing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
