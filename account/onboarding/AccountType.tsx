@@ -28,16 +28,16 @@ function Choice({ icon, title, line, chosen = false, disabled, onPress }: Choice
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${line}`}
       accessibilityState={{ disabled, selected: chosen }}
       disabled={disabled}
       onPress={onPress}
       style={[cardStyle, styles.choice, chosen && styles.chosen, disabled && { opacity: DISABLED_OPACITY }]}
     >
-      <Ionicons name={icon} size={28} color={colors.text} />
+      <Ionicons aria-hidden name={icon} size={28} color={colors.text} />
       <View style={styles.choiceText}>
         <Text style={styles.choiceTitle}>{title}</Text>
-        <Muted>{line}</Muted>
+        {/* Muted grey is too faint on the chosen card's fill. */}
+        <Muted style={chosen && styles.chosenLine}>{line}</Muted>
       </View>
     </Pressable>
   );
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
   chosen: { backgroundColor: colors.surface, boxShadow: elevation.active },
   choiceText: { flex: 1, gap: 2 },
+  chosenLine: { color: colors.text },
   choiceTitle: { fontFamily: font.semi, fontSize: 17, color: colors.text },
   form: { gap: spacing.md, marginTop: spacing.sm },
   error: { fontFamily: font.body, fontSize: 14, color: colors.accent },

@@ -22,13 +22,9 @@ const BANNER_FILL = '#FDECEA';
 
 function StepCard({ step, number, onPress }: { step: OnboardingStep; number: number; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={step.sub ? `${step.title}, ${step.sub}` : step.title}
-      onPress={onPress}
-      style={[cardStyle, styles.step]}
-    >
-      <View style={[styles.marker, step.done && styles.markerDone]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[cardStyle, styles.step]}>
+      {/* The number and the check are drawn for the eye; the title and sub-line name the step. */}
+      <View aria-hidden style={[styles.marker, step.done && styles.markerDone]}>
         {step.done ? (
           <Ionicons name="checkmark" size={18} color={colors.background} />
         ) : (
@@ -39,7 +35,7 @@ function StepCard({ step, number, onPress }: { step: OnboardingStep; number: num
         <Text style={styles.stepTitle}>{step.title}</Text>
         {step.sub ? <Muted>{step.sub}</Muted> : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+      <Ionicons aria-hidden name="chevron-forward" size={20} color={colors.muted} />
     </Pressable>
   );
 }
@@ -99,7 +95,7 @@ export function Onboarding() {
         <Muted>{t("Finish these steps and we'll review your application.")}</Muted>
         {captain?.kyc_status === 'rejected' ? (
           <View style={styles.banner} accessibilityRole="alert">
-            <Ionicons name="alert-circle" size={20} color={colors.accent} />
+            <Ionicons aria-hidden name="alert-circle" size={20} color={colors.accent} />
             <Text style={styles.bannerText}>
               {t('Your application needs changes. Re-upload the rejected items and submit again.')}
             </Text>

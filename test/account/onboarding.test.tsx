@@ -54,8 +54,10 @@ describe('Onboarding', () => {
     expect(screen.getByText('Welcome, Ravi')).toBeTruthy();
     expect(screen.getByText("Finish these steps and we'll review your application.")).toBeTruthy();
     expect(within(stepCard('Documents & selfie')).getByText('0 of 7 uploaded')).toBeTruthy();
-    expect(within(stepCard('How will you drive?')).getByText('1')).toBeTruthy();
-    expect(within(stepCard('Bank / UPI for payouts')).getByText('5')).toBeTruthy();
+    // The markers are drawn for the eye only.
+    const hidden = { includeHiddenElements: true };
+    expect(within(stepCard('How will you drive?')).getByText('1', hidden)).toBeTruthy();
+    expect(within(stepCard('Bank / UPI for payouts')).getByText('5', hidden)).toBeTruthy();
     expect(button('Submit for review')).toBeDisabled();
     expect(screen.queryByText(/Your application needs changes/)).toBeNull();
     // Each focus reads the four pieces.
@@ -80,7 +82,7 @@ describe('Onboarding', () => {
     expect(within(stepCard('Services you offer')).getByText('Interested in 1 upcoming service')).toBeTruthy();
     expect(within(stepCard('Documents & selfie')).getByText('7 of 7 uploaded')).toBeTruthy();
     expect(within(stepCard('Bank / UPI for payouts')).getByText('Saved')).toBeTruthy();
-    expect(screen.getAllByTestId('Ionicons:checkmark')).toHaveLength(5);
+    expect(screen.getAllByTestId('Ionicons:checkmark', { includeHiddenElements: true })).toHaveLength(5);
 
     fireEvent.press(button('Submit for review'));
     await until(() => captainRow()?.kyc_status === 'under_review');

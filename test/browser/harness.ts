@@ -131,6 +131,7 @@ const contrastPair = (node: AxeNode) => {
 };
 
 const PAIR_RED_WHITE = new Set(['#e53935 on #ffffff', '#ffffff on #e53935']);
+const PAIR_RED_BANNER = '#e53935 on #fdecea';
 const labelOf = (node: AxeNode) => /aria-label="([^"]*)"/.exec(node.html)?.[1] ?? '';
 // Labels the design gives word for word, which differ from the text shown.
 const FIXED_LABELS = [
@@ -151,6 +152,11 @@ const EXCEPTIONS: Exception[] = [
     reason:
       'the theme pairs its accent red #E53935 with white (4.22:1, short of 4.5:1): Reject, Cancel trip, GO ONLINE',
     matches: (node) => PAIR_RED_WHITE.has(contrastPair(node)),
+  },
+  {
+    rule: 'color-contrast',
+    reason: "the rejected captain's banner is accent red on its light red ground #FDECEA (3.70:1)",
+    matches: (node) => contrastPair(node) === PAIR_RED_BANNER,
   },
   {
     rule: 'label-content-name-mismatch',

@@ -2,7 +2,7 @@
 // and a rejected captain sent back to mend his documents.
 import type { Browser, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
-import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -42,6 +42,7 @@ const COMMON = [
 ];
 
 async function shots(page: Page, name: string) {
+  await expectAccessible(page, name);
   for (const size of SIZES) {
     await page.setViewportSize(size);
     await shot(page, `${name}-${size.width}`);
