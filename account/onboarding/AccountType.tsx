@@ -2,7 +2,7 @@
 // its owner's code.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
@@ -51,11 +51,14 @@ export function AccountType() {
   const [fleet, setFleet] = useState(false);
   const [code, setCode] = useState('');
   const [joining, setJoining] = useState(false);
+  // Two taps within one frame must not send twice.
+  const sending = useRef(false);
   const [error, setError] = useState<string | null>(null);
   const locked = !!captain?.vehicle_id;
 
   async function onJoin() {
-    if (joining) return;
+    if (sending.current) return;
+    sending.current = true;
     setJoining(true);
     setError(null);
     try {
@@ -65,6 +68,7 @@ export function AccountType() {
     } catch (e) {
       if (mounted.current) setError(messageOf(e) ?? t('Something went wrong'));
     } finally {
+      sending.current = false;
       if (mounted.current) setJoining(false);
     }
   }

@@ -2,7 +2,7 @@
 // and the button that sends the application for review.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
@@ -51,6 +51,8 @@ export function Onboarding() {
   const [services, setServices] = useState<ServiceStatuses>({});
   const [interests, setInterests] = useState<string[]>([]);
   const [submitting, setSubmitting] = useState(false);
+  // Two taps within one frame must not send twice.
+  const sending = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
   useFocusEffect(
@@ -74,7 +76,8 @@ export function Onboarding() {
   const ready = steps.every((s) => s.done);
 
   async function onSubmit() {
-    if (submitting) return;
+    if (sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     setError(null);
     try {
@@ -84,6 +87,7 @@ export function Onboarding() {
     } catch (e) {
       if (mounted.current) setError(messageOf(e) ?? t('Something went wrong'));
     } finally {
+      sending.current = false;
       if (mounted.current) setSubmitting(false);
     }
   }

@@ -84,6 +84,8 @@ describe('Onboarding', () => {
     expect(within(stepCard('Bank / UPI for payouts')).getByText('Saved')).toBeTruthy();
     expect(screen.getAllByTestId('Ionicons:checkmark', { includeHiddenElements: true })).toHaveLength(5);
 
+    // A double tap sends one application.
+    fireEvent.press(button('Submit for review'));
     fireEvent.press(button('Submit for review'));
     await until(() => captainRow()?.kyc_status === 'under_review');
     expect(sent).toEqual([{}]);
@@ -180,6 +182,7 @@ describe('AccountType', () => {
     await showType();
     fireEvent.press(button(/^Join a fleet/));
     fireEvent.changeText(codeField(), 'ab12 cd');
+    fireEvent.press(button('Join fleet'));
     fireEvent.press(button('Join fleet'));
     await until(() => mockRouter.replace.mock.calls.length > 0);
     expect(sent).toEqual([{ p_code: 'AB12CD' }]);
