@@ -2,8 +2,8 @@
 // rating, and the way on to the next pickup or home.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { useT } from '@/core/text/i18n';
@@ -47,6 +47,18 @@ export function CollectCash({ rideId }: { rideId: string }) {
   const [tags, setTags] = useState<string[]>([]);
   const [comment, setComment] = useState('');
 
+  // The first star opens the tags and the comment below it: scroll them into view, as the
+  // comment again once the keyboard has taken its part of the screen.
+  const scroll = useRef<ScrollView>(null);
+  const reveal = useRef(false);
+  const writing = useRef(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      if (writing.current) scroll.current?.scrollToEnd({ animated: true });
+    });
+    return () => shown.remove();
+  }, []);
+
   const frame = { paddingTop: insets.top + spacing.md };
 
   if (!ride) {
@@ -70,6 +82,7 @@ export function CollectCash({ rideId }: { rideId: string }) {
   const title = mainButtonTitle(t, { cash: paidInCash, stars, queued: cash.queued !== null, amount });
 
   const pickStars = (n: number) => {
+    if (stars === 0) reveal.current = true;
     setTags((chosen) => keepTags(chosen, n));
     setStars(n);
   };
@@ -77,6 +90,12 @@ export function CollectCash({ rideId }: { rideId: string }) {
   return (
     <View style={styles.root}>
       <ScrollView
+        ref={scroll}
+        onContentSizeChange={() => {
+          if (!reveal.current) return;
+          reveal.current = false;
+          scroll.current?.scrollToEnd({ animated: true });
+        }}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={[styles.content, frame]}
@@ -124,6 +143,10 @@ export function CollectCash({ rideId }: { rideId: string }) {
             tags={tags}
             comment={comment}
             onStars={pickStars}
+            onCommentFocus={(focused) => {
+              writing.current = focused;
+              if (focused) scroll.current?.scrollToEnd({ animated: true });
+            }}
             onTag={(tag) => setTags((chosen) => toggleTag(chosen, tag))}
             onComment={setComment}
           />
@@ -139,7 +162,9 @@ export function CollectCash({ rideId }: { rideId: string }) {
           onPress={() => cash.finish(stars, tags, comment)}
           style={paidInCash ? greenGlow : undefined}
         />
-        {stars > 0 && !cash.busy ? <Button title={t('Skip rating')} variant="ghost" onPress={cash.skip} /> : null}
+        {stars > 0 && !cash.busy ? (
+          <Button title={t('Skip rating')} variant="ghost" onPress={cash.skip} style={styles.skip} />
+        ) : null}
       </View>
     </View>
   );
@@ -170,7 +195,9 @@ const styles = StyleSheet.create({
   amountNote: { fontFamily: font.body, fontSize: 13, color: colors.text, textAlign: 'center' },
   bonuses: { alignItems: 'center', gap: spacing.xs + 2 },
   error: { fontFamily: font.body, fontSize: 14, color: colors.accent, textAlign: 'center' },
-  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.sm },
+  footer: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.xs + 2 },
+  // Slim, so the footer leaves the stars, tags and comment their room on a small phone.
+  skip: { paddingVertical: spacing.sm },
   failed: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingHorizontal: spacing.lg },
   failText: { fontFamily: font.body, fontSize: 15, color: colors.text, textAlign: 'center' },
   wide: { alignSelf: 'stretch' },

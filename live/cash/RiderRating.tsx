@@ -15,9 +15,11 @@ export type RiderRatingProps = {
   onStars: (stars: number) => void;
   onTag: (tag: string) => void;
   onComment: (comment: string) => void;
+  /** Told when the comment field gains (true) or loses (false) the keyboard. */
+  onCommentFocus?: (focused: boolean) => void;
 };
 
-export function RiderRating({ stars, tags, comment, onStars, onTag, onComment }: RiderRatingProps) {
+export function RiderRating({ stars, tags, comment, onStars, onTag, onComment, onCommentFocus }: RiderRatingProps) {
   const t = useT();
   return (
     <View style={styles.block}>
@@ -54,6 +56,8 @@ export function RiderRating({ stars, tags, comment, onStars, onTag, onComment }:
             placeholderTextColor={colors.muted}
             value={comment}
             onChangeText={onComment}
+            onFocus={() => onCommentFocus?.(true)}
+            onBlur={() => onCommentFocus?.(false)}
             maxLength={COMMENT_MAX}
             multiline
             numberOfLines={3}

@@ -2,7 +2,7 @@
 // Touches between the controls fall through to the map.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tap } from '@/core/device/feedback';
 import { hiText, useT } from '@/core/text/i18n';
@@ -29,6 +29,8 @@ export function HomeTopBar({ unread, heat }: HomeTopBarProps) {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  // Small phones get tighter gaps; the brand pill gives way before the buttons leave the screen.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const badge = bellBadge(unread);
   const open = (path: '/notifications' | '/profile') => {
     tap();
@@ -36,9 +38,12 @@ export function HomeTopBar({ unread, heat }: HomeTopBarProps) {
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.top, { paddingTop: insets.top + spacing.sm }]}>
-      <View pointerEvents="box-none" style={styles.row}>
-        <View style={styles.brand}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.top, narrow && styles.topNarrow, { paddingTop: insets.top + spacing.sm }]}
+    >
+      <View pointerEvents="box-none" style={[styles.row, narrow && styles.rowNarrow]}>
+        <View style={[styles.brand, narrow && styles.brandNarrow]}>
           <Logo size={30} />
           <Text style={[styles.tag, hiText()]}>{t('CAPTAIN')}</Text>
         </View>
@@ -118,10 +123,13 @@ function HintPill({ hint, onHint }: { hint: HeatHint; onHint: (target: LatLng) =
 }
 
 const ROUND = 44;
+const NARROW_WIDTH = 380;
 
 const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.md, gap: spacing.sm },
+  topNarrow: { paddingHorizontal: spacing.sm + 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowNarrow: { gap: 6 },
   spacer: { flex: 1 },
   brand: {
     flexDirection: 'row',
@@ -135,7 +143,10 @@ const styles = StyleSheet.create({
     paddingLeft: 6,
     paddingRight: spacing.md,
     boxShadow: elevation.card,
+    flexShrink: 1,
+    overflow: 'hidden',
   },
+  brandNarrow: { gap: 6, paddingRight: 10 },
   tag: {
     fontFamily: font.semi,
     fontSize: 10,
@@ -150,6 +161,7 @@ const styles = StyleSheet.create({
   round: {
     width: ROUND,
     height: ROUND,
+    flexShrink: 0,
     borderRadius: ROUND / 2,
     backgroundColor: colors.background,
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // ring and hands the captain's answer, or the window's end, back to the live-offer provider.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { serviceTag } from '@/core/data/captain';
@@ -38,10 +38,13 @@ export type OfferAlertProps = OfferOverlayProps & { autoAccept?: boolean };
 
 const RING_TRACK = 'rgba(26,26,26,0.15)';
 const CENTRE = RING_SIZE / 2;
+/** Below this height the fare stands beside the ring, so the drop stays above the buttons. */
+export const SHORT_SCREEN_HEIGHT = 720;
 
 export function OfferAlert({ ride, endsAt, onAccept, onReject, onExpire, autoAccept = false }: OfferAlertProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const short = useWindowDimensions().height < SHORT_SCREEN_HEIGHT;
   const left = useCountdown(endsAt, OFFER_TICK_MS, onExpire);
   const { answered, accept, reject } = useOfferAnswer(ride.id, onAccept, onReject);
   const secs = secsOf(left);
@@ -70,16 +73,22 @@ export function OfferAlert({ ride, endsAt, onAccept, onReject, onExpire, autoAcc
     >
       <View style={[styles.screen, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md }]}>
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.hero}>
+          <View style={[styles.hero, short && styles.heroShort]}>
             <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
               {heading}
             </Text>
-            <View accessible accessibilityLabel={t('{secs} seconds left to accept', { secs })} style={styles.ring}>
-              <CountdownRing left={left} />
-              <Text style={styles.secs}>{secs}</Text>
+            <View style={short ? styles.heroRow : styles.heroColumn}>
+              <View accessible accessibilityLabel={t('{secs} seconds left to accept', { secs })} style={styles.ring}>
+                <CountdownRing left={left} />
+                <Text style={styles.secs}>{secs}</Text>
+              </View>
+              <View style={short ? styles.fareBeside : styles.heroColumn}>
+                <Text style={styles.fare} numberOfLines={1} adjustsFontSizeToFit>
+                  {rupees(ride.fare_estimate)}
+                </Text>
+                {payment !== null && <Text style={styles.payment}>{payment}</Text>}
+              </View>
             </View>
-            <Text style={styles.fare}>{rupees(ride.fare_estimate)}</Text>
-            {payment !== null && <Text style={styles.payment}>{payment}</Text>}
             <BonusChips bonuses={ride.bonuses} />
           </View>
 
@@ -169,6 +178,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
+  heroShort: { paddingVertical: spacing.md },
+  heroColumn: { alignItems: 'center', gap: spacing.sm },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  fareBeside: { flexShrink: 1, alignItems: 'flex-start', gap: spacing.xs },
   heading: { fontFamily: font.heading, fontSize: 20, color: colors.text, letterSpacing: 0.5 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   ringDrawing: { transform: [{ rotate: '-90deg' }] },

@@ -1,11 +1,20 @@
 // The trip's sheet of controls at the bottom of the map: where to go, the one next step, and
 // the cancel before the start. It rests on the keyboard while a code is typed.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DEMO_DELIVERY_OTP, DEMO_OTP, serviceTag, type RideView } from '@/core/data/captain';
 import { dateTime } from '@/core/text/dates';
+import { now } from '@/core/clock';
 import { DEMO } from '@/core/env';
 import { tap } from '@/core/device/feedback';
 import { hiText, useT } from '@/core/text/i18n';
@@ -42,6 +51,8 @@ export type TripSheetProps = {
   unread: number;
 };
 
+const STEP_SETTLE_MS = 1_000;
+
 export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onChat, unread }: TripSheetProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -49,6 +60,19 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
   const [startCode, setStartCode] = useState('');
   const [deliveryCode, setDeliveryCode] = useState('');
   const [cancelOpen, setCancelOpen] = useState(false);
+  // A code step that opens below the sheet's fold is scrolled up to, code and button both: at
+  // its layout, and again once the content has grown (a scroll beyond the old height is held).
+  const scroll = useRef<ScrollView>(null);
+  const opened = useRef<{ y: number; until: number } | null>(null);
+  const toStep = () => {
+    // Only while the step settles: later growth (the cancel reasons opening) keeps its scroll.
+    if (opened.current && now() < opened.current.until)
+      scroll.current?.scrollTo({ y: opened.current.y, animated: false });
+  };
+  const showStep = (e: LayoutChangeEvent) => {
+    opened.current = { y: Math.max(0, e.nativeEvent.layout.y - spacing.sm), until: now() + STEP_SETTLE_MS };
+    toStep();
+  };
 
   const { status } = ride;
   const service = serviceOf(ride);
@@ -75,7 +99,12 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
           : { bottom: 0, maxHeight: height * SHEET_MAX_SHARE, paddingBottom: insets.bottom },
       ]}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        onContentSizeChange={toStep}
+      >
         <View style={[cardStyle, styles.head]}>
           <View style={styles.headText}>
             {step ? <Text style={[styles.step, hiText()]}>{t(step)}</Text> : null}
@@ -147,7 +176,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
         {status === 'accepted' ? <Button title={t("I've arrived")} loading={trip.busy} onPress={trip.arrive} /> : null}
 
         {status === 'arrived' ? (
-          <View style={styles.codeStep}>
+          <View style={styles.codeStep} onLayout={showStep}>
             <Muted style={styles.hint}>{t('Ask the rider for their 4-digit start OTP.') + demoCode(DEMO_OTP)}</Muted>
             <CodeInput label={t('Rider OTP')} value={startCode} onChange={setStartCode} />
             <Button
@@ -160,7 +189,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
         ) : null}
 
         {started && service === 'PARCEL' ? (
-          <View style={styles.codeStep}>
+          <View style={styles.codeStep} onLayout={showStep}>
             <Muted style={styles.hint}>
               {t('Hand over the parcel and ask the receiver for the 4-digit delivery OTP.') +
                 demoCode(DEMO_DELIVERY_OTP)}
