@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Payout } from '@/account/payout/Payout';
 
-export default function Payout() {
-  return <Placeholder title="Payout details" />;
-}
+export default Payout;

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Services } from '@/account/services/Services';
 
-export default function Services() {
-  return <Placeholder title="Services" />;
-}
+export default Services;

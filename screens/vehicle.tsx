@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Vehicle } from '@/account/vehicle/Vehicle';
 
-export default function Vehicle() {
-  return <Placeholder title="Vehicle" />;
-}
+export default Vehicle;

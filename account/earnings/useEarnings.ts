@@ -11,13 +11,13 @@ import {
   type PayoutRequest,
 } from '@/core/data/earnings';
 import { amountText, prefillAmount } from '@/account/earnings/earningsRules';
+import { messageOf } from '@/core/signin/rules';
+import { t } from '@/core/text/i18n';
 
 /** A summary with the period it was asked for, so a late answer is never shown under another. */
 export type PeriodSummary = { period: EarningsPeriod; data: EarningsSummary };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const failed = (e: unknown) => messageOf(e) ?? t('Something went wrong');
 
 export function useEarnings() {
   const [period, setPeriod] = useState<EarningsPeriod>('today');
@@ -71,7 +71,7 @@ export function useEarnings() {
           lastBalance.current = data.balance;
         },
         (error: unknown) => {
-          if (mounted.current && mine === summaryTurn.current) setLoadError(messageOf(error));
+          if (mounted.current && mine === summaryTurn.current) setLoadError(failed(error));
         },
       );
       loadPayouts();
@@ -95,7 +95,7 @@ export function useEarnings() {
       setAmountText('');
       loadPayouts();
     } catch (error) {
-      if (mounted.current) setPayoutError(messageOf(error));
+      if (mounted.current) setPayoutError(failed(error));
     } finally {
       busy.current = false;
       if (mounted.current) setRequesting(false);

@@ -1,7 +1,8 @@
 // The sample build's earnings screen after a sample ride: the trip, today's total as home shows
 // it, a payout below the minimum refused and a valid one in the history.
-import type { Browser, Page } from 'playwright-core';
-import { expectAccessible, launchBrowser, openPage, serveBuild, shot } from './harness';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, serveBuild } from './harness';
+import { PHONE_SIZES, shots } from './phoneSizes';
 import { button, homeToday, rideOnce } from './sampleRide';
 
 jest.setTimeout(120_000);
@@ -17,24 +18,9 @@ afterAll(async () => {
   await Promise.all([browser?.close(), demo?.close()]);
 });
 
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
-
-async function shots(page: Page, name: string) {
-  // Past the cards' entrance fades.
-  await page.waitForTimeout(700);
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await shot(page, `${name}-${size.width}`);
-  }
-  await expectAccessible(page, name);
-}
-
 test('after a sample ride: the trip, the day total as home shows it, a refused and a sent payout', async () => {
   const { page, errors, context } = await openPage(browser, demo.url);
-  await page.setViewportSize(SIZES[0]);
+  await page.setViewportSize(PHONE_SIZES[0]);
   await page.getByText('GO ONLINE').first().waitFor();
   const before = await homeToday(page);
   await rideOnce(page);

@@ -4,7 +4,7 @@ import { demoState, type DemoVehicle } from '@/core/data/demo';
 import { RIDE_CATEGORIES } from '@/core/data/captain/rules';
 import { DEMO } from '@/core/env';
 import { supabase } from '@/core/supabase';
-import { numOr, unwrap } from '@/shared/result';
+import { fail, numOr, unwrap } from '@/shared/result';
 
 export type VehicleType = { code: string; name: string };
 
@@ -90,4 +90,21 @@ export async function joinFleet(code: string): Promise<unknown> {
 /** Sends the application for review. */
 export async function submitKyc(): Promise<unknown> {
   return unwrap(await supabase.rpc('submit_kyc'));
+}
+
+/** The form's view of a vehicle row. */
+export type VehicleForm = Pick<
+  Vehicle,
+  'vehicle_type' | 'number' | 'model' | 'color' | 'commercial' | 'is_ev' | 'pet_friendly'
+>;
+
+/** The vehicle row with this id, or null when there is none; a failed read fails. */
+export async function readVehicle(vehicleId: string): Promise<VehicleForm | null> {
+  const { data, error } = await supabase
+    .from('vehicles')
+    .select('vehicle_type, number, model, color, commercial, is_ev, pet_friendly')
+    .eq('id', vehicleId)
+    .maybeSingle();
+  if (error) fail(error);
+  return (data as VehicleForm | null) ?? null;
 }
