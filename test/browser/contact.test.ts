@@ -64,9 +64,11 @@ test('chat from a trip: a quick reply, the sample answer, the badge; a call; an 
   await button(page, 'Send message').click();
   await text(page, 'Blue shirt, near the gate').waitFor();
   expect(await page.getByLabel('Message your rider').inputValue()).toBe('');
+  await text(page, 'Thanks!').waitFor({ timeout: 5_000 });
 
   // Back on the trip before the rider's answer: it lands as an unread message.
-  await button(page, 'Stuck in traffic, 5 min').click();
+  await button(page, 'Coming in 2 min').click();
+  await page.getByText('Coming in 2 min').nth(1).waitFor();
   await button(page, 'Back').click();
   await page.waitForURL((url) => url.pathname === trip);
   await button(page, 'Chat with rider, 1 unread').waitFor({ timeout: 5_000 });

@@ -89,7 +89,8 @@ test('the main road: online, offer, trip, next ride, cash and rating, twice, bac
   await shot(page, 'next-ride-banner');
   await expectAccessible(page, 'next-ride-banner');
   await button(page, 'Accept').click();
-  await page.getByText('NEXT RIDE').first().waitFor({ state: 'detached' });
+  // Exact: the queued-ride card's "Next ride queued" may already be up.
+  await page.getByText('NEXT RIDE', { exact: true }).first().waitFor({ state: 'detached' });
   expect(await path(page)).toBe(firstTrip);
 
   await endTrip(page);
