@@ -29,9 +29,16 @@ export type CallSheetProps = {
 };
 
 export function CallSheet({ rideId, name, to = null, onClose, onChat }: CallSheetProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={rideId !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={rideId !== null}
+      transparent
+      aria-label={t('Masked call · numbers hidden')}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]}>
           {/* Every opening (and a new ride or target) starts a fresh call. */}

@@ -177,7 +177,7 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
       <View style={[styles.bubble, mine ? styles.mine : styles.other]}>
         <Text style={styles.body}>{tv(message.body)}</Text>
         <View style={styles.meta}>
-          <Text style={styles.time}>{clockTime(message.created_at)}</Text>
+          <Text style={[styles.time, mine && styles.timeMine]}>{clockTime(message.created_at)}</Text>
           {mine ? (
             <Ionicons
               name={read ? 'checkmark-done' : 'checkmark'}
@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
   body: { fontFamily: font.body, fontSize: 15, color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 2 },
   time: { fontFamily: font.body, fontSize: 11, color: colors.muted },
+  // Muted grey is too faint on the primary fill.
+  timeMine: { color: colors.text },
   bar: {
     backgroundColor: colors.background,
     borderTopWidth: 1,

@@ -131,6 +131,7 @@ export function SosButton({ uid, rideId }: { uid: string; rideId: string }) {
   };
 
   const sent = phase === 'sent';
+  const title = phase === 'sending' ? t('Sending SOS…') : phase === 'sent' ? t('SOS sent') : t('SOS not sent');
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SOS_WIDTH] });
 
   return (
@@ -153,6 +154,7 @@ export function SosButton({ uid, rideId }: { uid: string; rideId: string }) {
       <Modal
         visible={dialog}
         transparent
+        aria-label={title}
         animationType="fade"
         onRequestClose={() => {
           if (state.current !== 'sending') setDialog(false);
@@ -166,7 +168,7 @@ export function SosButton({ uid, rideId }: { uid: string; rideId: string }) {
               </PopIn>
             ) : null}
             <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
-              {phase === 'sending' ? t('Sending SOS…') : phase === 'sent' ? t('SOS sent') : t('SOS not sent')}
+              {title}
             </Text>
             {phase === 'sending' ? (
               <Muted style={styles.center}>{t('Sharing your location with the safety team.')}</Muted>

@@ -1,7 +1,7 @@
 // The sample build on a trip: the ride chat with a quick reply and the sample answer, the
 // unread badge, the masked call that connects after the sample delay, and an SOS hold.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveBuild, shot } from './harness';
+import { expectAccessible, launchBrowser, openPage, serveBuild, shot } from './harness';
 
 jest.setTimeout(150_000);
 
@@ -41,6 +41,7 @@ async function bothSizes(page: Page, name: string, action: RegExp | string) {
     expect(box!.x + box!.width).toBeLessThanOrEqual(width);
     await shot(page, `${name}-${width}x${height}`);
   }
+  await expectAccessible(page, name);
   await page.setViewportSize({ width: 412, height: 915 });
 }
 
