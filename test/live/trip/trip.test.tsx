@@ -29,6 +29,7 @@ afterEach(async () => {
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
+const ready = (name: string) => until(() => !button(name).props.accessibilityState?.disabled);
 const replaced = () => mockRouter.replace.mock.calls.map((c) => c[0]);
 const lastButtons = (): AlertButton[] => alerts.mock.lastCall?.[2] ?? [];
 // Only the screen's timers are faked: the client's network stays real.
@@ -102,11 +103,14 @@ describe('the steps', () => {
 
     // A leading zero is part of the code.
     fireEvent.changeText(screen.getByLabelText('Rider OTP'), '0427');
+    // The channel's read may show the new step before the step's own read ends the busy state.
+    await ready('Start trip');
     fireEvent.press(button('Start trip'));
     await screen.findByText('Trip in progress');
     expect(calls(env.b, 'start_ride').map((r) => r.body)).toEqual([{ p_ride: 'r-1', p_otp: '0427' }]);
     expect(screen.queryByText('Cancel trip')).toBeNull();
 
+    await ready('End trip');
     fireEvent.press(button('End trip'));
     expect(alerts).toHaveBeenLastCalledWith('End trip?', 'Only end the trip at the drop location.', [
       expect.objectContaining({ text: 'Not yet' }),
