@@ -82,6 +82,7 @@ export function Row({ n, i, onPress }: { n: InboxItem; i: number; onPress: () =>
   return (
     <FadeIn delay={rowDelay(i)}>
       <Pressable
+        testID="alert-row"
         accessibilityRole="button"
         accessibilityLabel={n.read ? title : t('Unread. {title}', { title })}
         onPress={onPress}
@@ -97,14 +98,16 @@ export function Row({ n, i, onPress }: { n: InboxItem; i: number; onPress: () =>
             </Text>
             {!n.read && <View testID="unread-dot" style={styles.dot} />}
           </View>
-          {n.body ? <Muted>{tv(n.body)}</Muted> : null}
-          <Text style={styles.time}>{alertAge(n.created_at)}</Text>
+          {n.body ? <Muted style={important && styles.warmMuted}>{tv(n.body)}</Muted> : null}
+          <Text style={[styles.time, important && styles.warmMuted]}>{alertAge(n.created_at)}</Text>
         </View>
       </Pressable>
     </FadeIn>
   );
 }
 
+const WARM = '#FFFBEA';
+const WARM_MUTED = '#6B6B6B';
 const CIRCLE = 40;
 const DOT = 10;
 
@@ -119,7 +122,9 @@ const styles = StyleSheet.create({
   },
   markAllText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
   card: { ...cardStyle, flexDirection: 'row', gap: spacing.md - 4, alignItems: 'flex-start' },
-  warm: { backgroundColor: '#FFFBEA' },
+  warm: { backgroundColor: WARM },
+  // The theme's muted grey falls just short of readable contrast on the warm background.
+  warmMuted: { color: WARM_MUTED },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -163,6 +163,11 @@ const EXCEPTIONS: Exception[] = [
     reason: 'the home cards, the demand hint, the chat and SOS buttons carry labels of their own, not their text',
     matches: (node) => FIXED_LABELS.some((re) => re.test(labelOf(node))),
   },
+  {
+    rule: 'label-content-name-mismatch',
+    reason: 'an alert row is named by its title (with "Unread." while unread), not by its body and age',
+    matches: (node) => node.html.includes('data-testid="alert-row"'),
+  },
 ];
 
 async function findings(page: Page): Promise<string[]> {
