@@ -1,8 +1,9 @@
-// The live build against the test backend: a new captain's way from the checklist to approval,
+// The live build against the test backend: a new captain's way through every step to approval,
 // and a rejected captain sent back to mend his documents.
 import type { Browser, Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
-import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild } from './harness';
+import { PHONE_SIZES, shots as phoneShots } from './phoneSizes';
 
 jest.setTimeout(120_000);
 
@@ -25,10 +26,6 @@ afterAll(async () => {
 });
 
 const PHONE = '9876543210';
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
 // A tiny JPEG: the picker hands its bytes over as they are.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const COMMON = [
@@ -41,13 +38,10 @@ const COMMON = [
   ['SELFIE', 'Selfie'],
 ];
 
+/** Both phone sizes and the accessibility check, then back to the large size for the walk. */
 async function shots(page: Page, name: string) {
-  await expectAccessible(page, name);
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await shot(page, `${name}-${size.width}`);
-  }
-  await page.setViewportSize(SIZES[0]);
+  await phoneShots(page, name);
+  await page.setViewportSize(PHONE_SIZES[0]);
 }
 
 /** Seeds a named captain in `kyc_status` and signs him in through the login screens. */
@@ -61,7 +55,7 @@ async function signIn(
     { id: uid, kyc_status: status, online: false, on_trip: false, fleet_id: null, vehicle_id: null, ...captain },
   ]);
   const { page, errors, context } = await openPage(browser, live.url);
-  await page.setViewportSize(SIZES[0]);
+  await page.setViewportSize(PHONE_SIZES[0]);
   await page.getByLabel('Mobile number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByLabel('6-digit code').fill(b.otpFor(`+91${PHONE}`) ?? '');
@@ -76,14 +70,22 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-test('pending: the checklist, account type, documents through the file chooser, review, then home on approval', async () => {
+test('pending: checklist, account type, vehicle, services, documents, payout, review, then home on approval', async () => {
   const { uid, page, errors, close } = await signIn('pending');
-  b.rpc('join_fleet', ({ p_code }) => {
+  b.rpc('join_fleet', ({ p_code }, { userId }) => {
     if (p_code !== 'KV42FL') throw new Error('unexpected code');
-    b.update('captains', { id: uid }, { fleet_id: 'fleet-1' });
+    b.update('captains', { id: userId }, { fleet_id: 'fleet-1' });
   });
-  b.rpc('submit_kyc', () => {
-    b.update('captains', { id: uid }, { kyc_status: 'under_review' });
+  b.rpc('set_my_vehicle', ({ p_vehicle }, { userId }) => {
+    const vehicle = p_vehicle as { type: string; number: string };
+    const row = b.insert('vehicles', { vehicle_type: vehicle.type, number: vehicle.number });
+    b.update('captains', { id: userId }, { vehicle_id: row.id });
+    return { id: row.id };
+  });
+  b.rpc('set_vehicle_features', () => undefined);
+  b.rpc('service_requirements', () => []);
+  b.rpc('submit_kyc', (_, { userId }) => {
+    b.update('captains', { id: userId }, { kyc_status: 'under_review' });
   });
 
   await page.getByText('Welcome, Suresh').waitFor();
@@ -91,7 +93,7 @@ test('pending: the checklist, account type, documents through the file chooser, 
   expect(await page.getByRole('button', { name: 'Submit for review' }).isDisabled()).toBe(true);
   await shots(page, 'onboarding-new');
 
-  // Step 1: a fleet, by its owner's code typed loosely.
+  // Step 1: a fleet, by its owner's code typed loosely; joining goes on to the vehicle.
   await step(page, 'How will you drive?').click();
   await page.waitForURL(/\/account-type$/);
   await page.getByRole('button', { name: /^Join a fleet/ }).click();
@@ -99,10 +101,25 @@ test('pending: the checklist, account type, documents through the file chooser, 
   expect(await page.getByLabel('Fleet code').inputValue()).toBe('KV42FL');
   await shots(page, 'account-type-fleet');
   await page.getByRole('button', { name: 'Join fleet' }).click();
+
+  // Step 2: the vehicle, saved; its screen hands back to the checklist.
   await page.waitForURL(/\/vehicle$/);
-  await back(page);
+  await page.getByRole('button', { name: 'Cab Premium' }).click();
+  await page.getByLabel('Vehicle number', { exact: true }).fill('dl 3c ab 1234');
+  await page.getByLabel('Model', { exact: true }).fill('Sample Sedan');
+  await page.getByLabel('Colour', { exact: true }).fill('White');
+  await page.getByRole('button', { name: 'Save vehicle' }).click();
   await page.waitForURL(/\/onboarding$/);
   await step(page, 'How will you drive?').getByText('Fleet captain').waitFor();
+  await step(page, 'Your vehicle').getByText('Added').waitFor();
+
+  // Step 3: interest in a service not open yet.
+  await step(page, 'Services you offer').click();
+  await page.waitForURL(/\/services$/);
+  await page.getByRole('switch', { name: 'Register interest in Rentals' }).click();
+  await page.getByRole('switch', { name: 'Register interest in Rentals', checked: true }).waitFor();
+  await back(page);
+  await step(page, 'Services you offer').getByText('Interested in 1 upcoming service').waitFor();
 
   // Step 4: seven photos, one at a time, through the browser's file chooser.
   await step(page, 'Documents & selfie').click();
@@ -126,22 +143,17 @@ test('pending: the checklist, account type, documents through the file chooser, 
   await back(page);
   await page.getByText('7 of 7 uploaded').waitFor();
 
-  // The vehicle, the services and the payout details come through their own screens; here the
-  // backend holds what they would have saved.
-  b.update('captains', { id: uid }, { vehicle_id: 'v-1' });
-  b.insert('service_interest', { user_id: uid, service: 'RENTAL' });
-  b.insert('captain_payout_details', { captain_id: uid, upi_id: 'suresh@upi' });
-  await step(page, 'Your vehicle').getByText('Added').waitFor();
-  // A return to the checklist reads the services and the payout again.
-  await step(page, 'Documents & selfie').click();
-  await page.waitForURL(/\/documents$/);
-  await back(page);
+  // Step 5: a UPI id; saving hands back to the checklist.
+  await step(page, 'Bank / UPI for payouts').click();
+  await page.waitForURL(/\/payout$/);
+  await page.getByLabel('UPI ID', { exact: true }).fill('suresh@okaxis');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.waitForURL(/\/onboarding$/);
   await step(page, 'Bank / UPI for payouts').getByText('Saved').waitFor();
-  await step(page, 'Services you offer').getByText('Interested in 1 upcoming service').waitFor();
+
   const submit = page.getByRole('button', { name: 'Submit for review' });
   await expect(submit.isEnabled()).resolves.toBe(true);
   await shots(page, 'onboarding-ready');
-
   await submit.click();
   await page.waitForURL(/\/review$/);
   await page.getByText('Under review').waitFor();
@@ -184,8 +196,6 @@ test('rejected: the banner, and the rejected document marked with its reason', a
   const dialog = page.getByRole('alertdialog', { name: 'PAN card' });
   await dialog.waitFor();
   expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Take photo', 'Choose from gallery', 'Cancel']);
-  // Past the dialog's fade-in.
-  await page.waitForTimeout(500);
   await shots(page, 'documents-source');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
