@@ -8,8 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
 
 // Each jest worker process talks to its own test backend port (see test/backend); the pid keeps
-// two jest runs on one machine apart.
-process.env.TEST_BACKEND_PORT = String(30000 + (process.pid % 25000));
+// two jest runs on one machine apart. The range stays below Linux's ephemeral ports (32768 up),
+// where an outgoing connection of any other process could already hold the port.
+process.env.TEST_BACKEND_PORT = String(20000 + (process.pid % 12000));
 process.env.EXPO_PUBLIC_SUPABASE_URL ??= `http://127.0.0.1:${process.env.TEST_BACKEND_PORT}`;
 process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
 
