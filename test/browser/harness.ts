@@ -116,7 +116,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 // ---- Accessibility: axe-core over the page and each of its frames ----
 
-type AxeNode = { target: unknown[]; html: string; any: { data?: unknown }[]; all: { data?: unknown }[] };
+type AxeNode = { target: unknown[]; html: string; label: string; any: { data?: unknown }[] };
 type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
 
 /** A finding kept on purpose, with the reason it stays. */
@@ -131,8 +131,6 @@ const contrastPair = (node: AxeNode) => {
 };
 
 const PAIR_RED_WHITE = new Set(['#e53935 on #ffffff', '#ffffff on #e53935']);
-const PAIR_RED_BANNER = '#e53935 on #fdecea';
-const labelOf = (node: AxeNode) => /aria-label="([^"]*)"/.exec(node.html)?.[1] ?? '';
 // Labels the design gives word for word, which differ from the text shown.
 const FIXED_LABELS = [
   // home: the cards and the demand hint
@@ -154,14 +152,9 @@ const EXCEPTIONS: Exception[] = [
     matches: (node) => PAIR_RED_WHITE.has(contrastPair(node)),
   },
   {
-    rule: 'color-contrast',
-    reason: "the rejected captain's banner is accent red on its light red ground #FDECEA (3.70:1)",
-    matches: (node) => contrastPair(node) === PAIR_RED_BANNER,
-  },
-  {
     rule: 'label-content-name-mismatch',
     reason: 'the home cards, the demand hint, the chat and SOS buttons carry labels of their own, not their text',
-    matches: (node) => FIXED_LABELS.some((re) => re.test(labelOf(node))),
+    matches: (node) => FIXED_LABELS.some((re) => re.test(node.label)),
   },
   {
     rule: 'label-content-name-mismatch',
@@ -178,7 +171,11 @@ async function findings(page: Page): Promise<string[]> {
     // A plain expression: the test transform would rewrite an async function passed here.
     // Each frame is checked in its own document: the sandboxed map page can't answer axe's frame messages.
     const violations: AxeViolation[] = await frame.evaluate(
-      "axe.run(document, { iframes: false, resultTypes: ['violations'] }).then((r) => r.violations)",
+      // axe shortens long attributes in its html excerpt, so each element's own label comes along.
+      `axe.run(document, { iframes: false, resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({
+        ...v,
+        nodes: v.nodes.map((n) => ({ ...n, label: document.querySelector(n.target[0])?.getAttribute('aria-label') ?? '' })),
+      })))`,
     );
     for (const v of violations) {
       if (!BLOCKING.has(v.impact ?? '')) continue;
