@@ -58,6 +58,10 @@ test.each([
   ['white on the theme’s red', '<button style="color:#fff;background:#E53935">GO ONLINE</button>'],
   ['a home card’s own label', '<button aria-label="Earnings and wallet">Today ₹540</button>'],
   [
+    'a label holding the texts shown, each in a block of its own',
+    '<button aria-label="Your vehicle, Added"><div aria-hidden="true">1</div><div>Your vehicle</div><div>Added</div></button>',
+  ],
+  [
     'a long kept label',
     '<button aria-label="High demand nearby, 1.2 km away. Show on map">High demand nearby: 1.2 km away</button>',
   ],
