@@ -178,11 +178,6 @@ const EXCEPTIONS: Exception[] = [
     matches: pair('#e53935', '#fdecea'),
   },
   {
-    rule: 'color-contrast',
-    reason: 'the theme’s muted grey on its surface cream, a chosen card (4.34:1)',
-    matches: pair('#757575', '#fff8e1'),
-  },
-  {
     rule: 'label-content-name-mismatch',
     reason:
       'axe runs the texts of block elements together ("Your vehicleAdded"), and every text is a block in ' +
