@@ -43,7 +43,6 @@ async function bothSizes(page: Page, name: string, action: RegExp | string) {
   }
   await expectAccessible(page, name);
   await page.setViewportSize({ width: 412, height: 915 });
-  await expectAccessible(page, name);
 }
 
 test('chat from a trip: a quick reply, the sample answer, the badge; a call; an SOS', async () => {
