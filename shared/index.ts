@@ -13,10 +13,10 @@ export function makeSupabase(url: string, key: string, options?: SupabaseClientO
 // growth, demand heat, call bridge, safety, trip bonuses, insurance and metro):
 export * from '@/shared/ratings';
 export * from '@/shared/support';
-// preferred partner stops: its line goes here
+export * from '@/shared/stops';
 export * from '@/shared/chat';
 export * from '@/shared/account';
-// referrals, incentives and passes: its line goes here
+export * from '@/shared/growth';
 export * from '@/shared/heat';
 export * from '@/shared/callBridge';
 export * from '@/shared/safety';
