@@ -357,6 +357,11 @@ function pageScript(tileUrl: string): string {
   });
 
   var box = map.getContainer();
+  // The page can start before its frame has a size; the library sizes its drawing surface then
+  // and only looks again on a window resize, which a growing frame doesn't always send.
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(function () { map.invalidateSize({ pan: false }); }).observe(box);
+  }
   function byHand() { gesture = true; }
   map.on('dragstart', byHand);
   map.on('dblclick', byHand);
