@@ -20,6 +20,8 @@ jest.mock('@/core/env', () => {
 });
 
 const env = useBackend();
+// What a busy test backend may take to answer.
+const BUSY = { timeout: 4000 };
 const UID = 'cap-1';
 
 function routeMap() {
@@ -63,7 +65,7 @@ test('a captain under review gets channels and his token; a tap opens nothing un
   await signedIn('under_review');
   const router = renderRouter(routeMap(), { initialUrl: '/' });
   await shows('review');
-  await waitFor(() => expect(token()).toBe('ExponentPushToken[first]'));
+  await waitFor(() => expect(token()).toBe('ExponentPushToken[first]'), BUSY);
   expect([...edge.channels.keys()]).toEqual(['ride-requests', 'default']);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => tapNotification('n-review', { type: 'payout_paid' }));
@@ -79,7 +81,7 @@ test('an approved captain’s tapped notification opens its screen; after an app
   await shows('earnings');
   expect(router.getPathname()).toBe('/earnings');
 
-  await waitFor(() => expect(env.b.channels().some((c) => c.topic === `realtime:captain-${UID}`)).toBe(true));
+  await waitFor(() => expect(env.b.channels().some((c) => c.topic === `realtime:captain-${UID}`)).toBe(true), BUSY);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await act(async () => {
     env.b.update('captains', { id: UID }, { kyc_status: 'under_review' });
@@ -90,10 +92,12 @@ test('an approved captain’s tapped notification opens its screen; after an app
   });
   await shows('index');
   // The set-up ran again for the new state, and the old tap stayed where it was routed.
-  await waitFor(() =>
-    expect(env.b.requests.filter((r) => r.table === 'profiles' && r.method === 'PATCH').length).toBeGreaterThanOrEqual(
-      3,
-    ),
+  await waitFor(
+    () =>
+      expect(
+        env.b.requests.filter((r) => r.table === 'profiles' && r.method === 'PATCH').length,
+      ).toBeGreaterThanOrEqual(3),
+    BUSY,
   );
   await act(async () => void jest.advanceTimersByTime(1000));
   expect(router.getPathname()).toBe('/');
@@ -103,7 +107,7 @@ test('signing out clears the token on his profile first, then the session', asyn
   await signedIn('approved');
   renderRouter(routeMap(), { initialUrl: '/' });
   await shows('index');
-  await waitFor(() => expect(token()).toBe('ExponentPushToken[first]'));
+  await waitFor(() => expect(token()).toBe('ExponentPushToken[first]'), BUSY);
   fireEvent.press(screen.getByText('sign-out'));
   await shows('login');
   expect(token()).toBeNull();

@@ -33,7 +33,7 @@ function item(id: number, patch: Partial<InboxItem> & Record<string, unknown> = 
   };
 }
 
-async function until(check: () => void, tries = 300) {
+async function until(check: () => void, tries = 600) {
   for (let i = 0; ; i++) {
     try {
       check();

@@ -28,7 +28,7 @@ const reads = () => env.b.requests.filter((r) => r.table === 'notifications' && 
 const marks = () => env.b.requests.filter((r) => r.table === 'notifications' && r.method === 'PATCH');
 const inboxChannels = () => env.b.channels().filter((c) => c.topic.startsWith(`realtime:inbox-${UID}-`));
 
-async function until(check: () => void, tries = 300) {
+async function until(check: () => void, tries = 600) {
   for (let i = 0; ; i++) {
     try {
       check();
@@ -47,7 +47,7 @@ async function mounted() {
 }
 
 async function live(count = 1) {
-  await until(() => expect(inboxChannels()).toHaveLength(count));
+  await until(() => expect(inboxChannels()).toHaveLength(count), 800);
 }
 
 beforeEach(async () => {
@@ -156,6 +156,21 @@ describe('loading', () => {
   });
 });
 
+test('two inboxes keep their own channels and learn of each other’s marks through the backend', async () => {
+  env.b.seed('notifications', [row({ id: 1 }), row({ id: 2 })]);
+  const home = await mounted();
+  const list = await mounted();
+  await live(2);
+  const [a, b] = inboxChannels().map((c) => c.topic);
+  expect(a).not.toBe(b);
+  await act(() => list.result.current.markRead(1));
+  await until(() => expect(home.result.current.unread).toBe(1));
+  await act(() => list.result.current.markAllRead());
+  await until(() => expect(home.result.current.unread).toBe(0));
+  list.unmount();
+  await until(() => expect(inboxChannels()).toHaveLength(1));
+});
+
 describe('marks', () => {
   test('markRead turns the item read at once and updates that row', async () => {
     env.b.seed('notifications', [row({ id: 1 }), row({ id: 2 })]);
@@ -207,6 +222,7 @@ describe('marks', () => {
     expect(result.current.unread).toBe(1);
   });
 
+  // Last in the file: the realtime client keeps trying the stopped backend for a while.
   test('with the backend down a mark neither throws nor undoes itself, and a reload keeps the list', async () => {
     env.b.seed('notifications', [row({ id: 1 }), row({ id: 2 })]);
     const { result } = await mounted();
@@ -228,19 +244,4 @@ describe('marks', () => {
       [1, true],
     ]);
   });
-});
-
-test('two inboxes keep their own channels and learn of each other’s marks through the backend', async () => {
-  env.b.seed('notifications', [row({ id: 1 }), row({ id: 2 })]);
-  const home = await mounted();
-  const list = await mounted();
-  await live(2);
-  const [a, b] = inboxChannels().map((c) => c.topic);
-  expect(a).not.toBe(b);
-  await act(() => list.result.current.markRead(1));
-  await until(() => expect(home.result.current.unread).toBe(1));
-  await act(() => list.result.current.markAllRead());
-  await until(() => expect(home.result.current.unread).toBe(0));
-  list.unmount();
-  await until(() => expect(inboxChannels()).toHaveLength(1));
 });

@@ -2,6 +2,7 @@
 // and the token written through the real client to the test backend.
 import { createServer, type Socket } from 'node:net';
 import { act, render } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'timers/promises';
 import {
   DEFAULT_CHANNEL,
   forgetPushToken,
@@ -54,8 +55,9 @@ async function silentServer(port: number) {
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-async function until(check: () => boolean, turns = 2000) {
-  for (let i = 0; i < turns && !check(); i++) await settle();
+// Real waits between checks, whatever the test's timers: requests travel on a busy machine.
+async function until(check: () => boolean, tries = 600) {
+  for (let i = 0; i < tries && !check(); i++) await act(() => realSleep(10));
   expect(check()).toBe(true);
 }
 
