@@ -192,7 +192,9 @@ async function main() {
 
     // A started trip: the captain's row and the ride say so, and the trip screen is open.
     b.update('captains', { id: UID }, { on_trip: true });
-    b.seed('rides', [ride('started')]);
+    // The table holds the ride's own columns; the ride view adds the rest.
+    const { pickup_distance_m: _near, rider_name: _rider, ...row } = ride('started');
+    b.seed('rides', [row]);
     // Opened as the app does for a ride still live when the captain comes back to it.
     await page.goto(site.url);
     // A new document starts on a stopped clock: let it run until the trip screen stands.

@@ -1,7 +1,7 @@
 // The main road on a small phone (360 × 640): every main action, and what it acts on, stands in
 // view without scrolling by hand, and nothing runs off the screen's edge.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, serveBuild, shot } from './harness';
+import { expectAccessible, launchBrowser, serveBuild, shot } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -71,6 +71,7 @@ test('online, an offer, the trip and cash with a rating, at 360 × 640', async (
   await expectInView(button(page, /^Alerts/), 8);
   await expectInView(page.getByText('GO ONLINE').first());
   await shot(page, 'small-home');
+  await expectAccessible(page, 'small-home');
 
   // The offer: pickup and drop both stand above Reject / Accept.
   await page.getByText('GO ONLINE').first().click();
@@ -81,6 +82,7 @@ test('online, an offer, the trip and cash with a rating, at 360 × 640', async (
   await expectAbove(drop, button(page, 'Reject'));
   await expectInView(button(page, 'Accept'));
   await shot(page, 'small-offer');
+  await expectAccessible(page, 'small-offer');
 
   // The trip, to its end.
   await button(page, 'Accept').click();
@@ -89,6 +91,8 @@ test('online, an offer, the trip and cash with a rating, at 360 × 640', async (
   await button(page, "I've arrived").click();
   await page.getByLabel('Rider OTP').fill('1234');
   await expectInView(button(page, 'Start trip'));
+  await shot(page, 'small-trip-code');
+  await expectAccessible(page, 'small-trip-code');
   await button(page, 'Start trip').click();
   await expectInView(button(page, 'End trip'));
   await button(page, 'End trip').click();
@@ -109,6 +113,7 @@ test('online, an offer, the trip and cash with a rating, at 360 × 640', async (
   await expectInView(button(page, '1 star'));
   await expectInView(button(page, 'Skip rating'));
   await shot(page, 'small-cash-rated');
+  await expectAccessible(page, 'small-cash-rated');
 
   await comment.fill('Kind and on time');
   await collect.click();

@@ -14,8 +14,9 @@ import {
 
 afterEach(() => setNow(null));
 
-// 17:30 on 10 March in India is 12:00 UTC and 08:00 in New York: 10 March on every phone clock here.
-const MIDDAY_10_MARCH = Date.parse('2026-03-10T17:30:00+05:30');
+// 12:30 on 10 March in India is 07:00 UTC, 03:00 in New York and 21:00 on Kiritimati (UTC+14):
+// 10 March on every phone clock the zone runs use.
+const MIDDAY_10_MARCH = Date.parse('2026-03-10T12:30:00+05:30');
 
 describe('expiryInfo on 10 March', () => {
   beforeEach(() => setNow(MIDDAY_10_MARCH));

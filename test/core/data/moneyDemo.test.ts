@@ -10,8 +10,9 @@ type Earnings = typeof import('@/core/data/earnings');
 type Captain = typeof import('@/core/data/captain');
 type Demo = typeof import('@/core/data/demo');
 
-// Local noon, so "today" and "week" hold the same sample trips in every zone.
-const T0 = new Date(2026, 2, 11, 12, 0).getTime();
+// Noon in India on Wednesday 11 March: fares follow the India hour, so a clock set from the
+// phone's own zone would price the sample trips differently far from India.
+const T0 = Date.parse('2026-03-11T12:00:00+05:30');
 const MIN = 60_000;
 
 let time = T0;
