@@ -2,6 +2,7 @@
 // picker, the upload, then the caller's reload.
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { photoAllowed, pickPhoto, type PhotoSource } from '@/core/device/pickPhoto';
 import { uploadDoc } from '@/core/data/account/documents';
 import { success, tap } from '@/core/device/feedback';
 import { messageOf } from '@/core/signin/rules';
@@ -16,30 +17,13 @@ export type DocUpload = {
   choose: (kind: string, label: string) => void;
 };
 
-type Source = 'camera' | 'library';
+type Source = PhotoSource;
 
 export const PHOTO_QUALITY = 0.6;
 const SELFIE = 'SELFIE';
 
-async function granted(source: Source): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
-}
-
-async function takePhoto(kind: string, source: Source): Promise<string | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: PHOTO_QUALITY };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync({
-          ...options,
-          cameraType: kind === SELFIE ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
-        })
-      : await ImagePicker.launchImageLibraryAsync({ ...options, allowsMultipleSelection: false });
-  if (result.canceled) return null;
-  return result.assets?.[0]?.uri || null;
+function takePhoto(kind: string, source: Source): Promise<string | null> {
+  return pickPhoto(source, PHOTO_QUALITY, kind === SELFIE ? ImagePicker.CameraType.front : ImagePicker.CameraType.back);
 }
 
 export function useDocUpload(uid: string | null | undefined, reload: () => Promise<unknown>): DocUpload {
@@ -56,7 +40,7 @@ export function useDocUpload(uid: string | null | undefined, reload: () => Promi
     async (kind: string, source: Source) => {
       if (running.current || !uid) return;
       try {
-        if (!(await granted(source))) {
+        if (!(await photoAllowed(source))) {
           showAlert(t('Permission needed'), t('Allow access in Settings to upload this document.'));
           return;
         }

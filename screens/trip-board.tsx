@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { TripBoard } from '@/live/board/TripBoard';
 
-export default function TripBoard() {
-  return <Placeholder title="Trip board" />;
-}
+export default TripBoard;

@@ -15,6 +15,22 @@ export function useMounted(): RefObject<boolean> {
   return mounted;
 }
 
+/**
+ * Starts a request and gives the check whether its answer may still land: the screen is open
+ * and no newer request has started since.
+ */
+export function useNewest(): () => () => boolean {
+  const mounted = useMounted();
+  const [begin] = useState(() => {
+    let latest = 0;
+    return () => {
+      const mine = ++latest;
+      return () => mounted.current && mine === latest;
+    };
+  });
+  return begin;
+}
+
 /** Seconds left until `endAt`, read from the clock each time the shown count should fall. */
 export function useSecondsLeft(endAt: number): number {
   const [tick, setTick] = useState(0);

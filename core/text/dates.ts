@@ -18,14 +18,17 @@ function epochMs(instant: Instant): number | null {
 
 /** Day, short month, hour and minutes ("5 Mar, 2:07 pm"); empty for a missing or unreadable instant. */
 export function dateTime(instant: Instant): string {
+  return formatted(instant, { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' });
+}
+
+function formatted(instant: Instant, options: Intl.DateTimeFormatOptions): string {
   const ms = epochMs(instant);
-  if (ms === null) return '';
-  return new Intl.DateTimeFormat('en-IN', {
-    day: 'numeric',
-    month: 'short',
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(ms);
+  return ms === null ? '' : new Intl.DateTimeFormat('en-IN', options).format(ms);
+}
+
+/** Short weekday, day, short month, hour and minutes ("Sat, 2 Jan, 6:00 am"); empty when unreadable. */
+export function weekdayTime(instant: Instant): string {
+  return formatted(instant, { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' });
 }
 
 function minutesAgo(ms: number): number {

@@ -1,11 +1,11 @@
 // Web alert layer: react-native-web's Alert does nothing, so dialogs are drawn by AlertHost.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton } from '@/core/ui/alertTypes';
+import type { AlertButton, AlertOptions } from '@/core/ui/alertTypes';
 import { t } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
 
-export type { AlertButton } from '@/core/ui/alertTypes';
+export type { AlertButton, AlertOptions } from '@/core/ui/alertTypes';
 
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -17,7 +17,8 @@ function emit() {
   for (const l of listeners) l();
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+// A web dialog closes by its backdrop and Escape whatever the options say.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: t('OK') }];
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
   emit();

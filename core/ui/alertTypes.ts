@@ -3,3 +3,5 @@ export type AlertButton = {
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 };
+
+export type AlertOptions = { cancelable?: boolean };

@@ -87,6 +87,7 @@ export function Trip({ rideId }: { rideId: string }) {
         onCall={() => setCallOpen(true)}
         onChat={openChat}
         unread={unread}
+        uid={uid}
       />
 
       <CallSheet

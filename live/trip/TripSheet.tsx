@@ -38,6 +38,9 @@ import {
   unreadBadge,
 } from '@/live/trip/tripSteps';
 import { useInsurance } from '@/live/trip/useInsurance';
+import { TripExtras } from '@/live/trip/cards/TripExtras';
+import { TripSafety } from '@/live/trip/cards/TripSafety';
+import { TripService } from '@/live/trip/cards/TripService';
 import type { Trip } from '@/live/trip/useTrip';
 
 export type TripSheetProps = {
@@ -49,11 +52,13 @@ export type TripSheetProps = {
   onCall: () => void;
   onChat: () => void;
   unread: number;
+  /** The captain's user id, for the extras' receipts. */
+  uid: string | null;
 };
 
 const STEP_SETTLE_MS = 1_000;
 
-export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onChat, unread }: TripSheetProps) {
+export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onChat, unread, uid }: TripSheetProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -171,7 +176,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
           </Pressable>
         </View>
 
-        {/* Safety card (TripSafety) with the ride: joins here when it is built. */}
+        <TripSafety ride={ride} />
 
         {status === 'accepted' ? <Button title={t("I've arrived")} loading={trip.busy} onPress={trip.arrive} /> : null}
 
@@ -204,8 +209,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
           </View>
         ) : null}
 
-        {/* Intercity extras form (TripExtras) with the ride and the captain's id, while an
-            intercity trip runs: joins here when it is built. */}
+        {started && service === 'OUTSTATION' && uid ? <TripExtras ride={ride} uid={uid} /> : null}
 
         {started && service !== 'PARCEL' ? (
           <Button title={t(endStep(ride).button)} loading={trip.busy} onPress={trip.confirmEnd} />
@@ -221,8 +225,9 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
 
         <InsuredTrip ins={insurance} />
 
-        {/* The service card (TripService) with the ride, and for an intercity ride the partner
-            stops card (PartnerStops): join here, in that order, when they are built. */}
+        <TripService ride={ride} />
+
+        {/* For an intercity ride the partner stops card (PartnerStops) joins here when it is built. */}
 
         {!started ? (
           <CancelReasons
