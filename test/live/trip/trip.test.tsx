@@ -76,6 +76,19 @@ describe('opening', () => {
     expect(replaced()).toEqual([]);
   });
 
+  test('regression: a first read with the backend unreachable waits on the screen and reads again once it is back', async () => {
+    fakeClock();
+    await env.down();
+    renderTrip();
+    await settle(300);
+    expect(replaced()).toEqual([]);
+    await env.up();
+    serveRides(env.b);
+    pass(3_000);
+    expect(await screen.findByText('Go to pickup')).toBeTruthy();
+    expect(replaced()).toEqual([]);
+  });
+
   test('listens to its own ride row only', async () => {
     serveRides(env.b);
     await open('Go to pickup');
