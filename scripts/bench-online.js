@@ -199,7 +199,7 @@ async function main() {
     await page.goto(site.url);
     // A new document starts on a stopped clock: let it run until the trip screen stands.
     await page.clock.resume();
-    await b.waitForChannel(`trip-${RIDE}`, 20_000);
+    await b.waitForChannel(`trip-${RIDE}-*`, 20_000);
     await page.getByText('Hauz Khas Village, New Delhi').first().waitFor({ timeout: 20_000 });
     await page.clock.runFor(5000);
     await sleep(500);

@@ -18,6 +18,7 @@ import { DEMO } from '@/core/env';
 import { success } from '@/core/device/feedback';
 import { t } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
+import { channelSuffix } from '@/shared/channel';
 import { leaveTo } from '@/live/navigation';
 import {
   DEMO_QUEUED_POLL_MS,
@@ -210,8 +211,10 @@ export function useTrip(rideId: string, uid: string | null): Trip {
     if (DEMO) return;
     let active = true;
     let joined = false;
+    // Two screens can watch one ride (a resumed trip over a reloaded one); the client hands back
+    // an already joined channel for a name it knows, so each watcher gets a name of its own.
     const channel = supabase
-      .channel(`trip-${rideId}`)
+      .channel(`trip-${rideId}-${channelSuffix()}`)
       .on(
         'postgres_changes',
         { event: 'UPDATE', schema: 'public', table: 'rides', filter: `id=eq.${rideId}` },

@@ -45,6 +45,14 @@ export type Realtime = {
   close(): void;
 };
 
+/** A topic ending in "*" stands for every topic it begins (a watcher's random suffix). */
+function holds(client: Client, topic: string): boolean {
+  if (!topic.endsWith('*')) return client.channels.has(topic);
+  const prefix = topic.slice(0, -1);
+  for (const joined of client.channels.keys()) if (joined.startsWith(prefix)) return true;
+  return false;
+}
+
 function send(client: Client, frame: Frame): void {
   if (client.ws.readyState !== client.ws.OPEN) return;
   const { join_ref, ref, topic, event, payload } = frame;
@@ -168,7 +176,7 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
   }
 
   function isJoined(topic: string): boolean {
-    for (const client of clients) if (client.channels.has(topic)) return true;
+    for (const client of clients) if (holds(client, topic)) return true;
     return false;
   }
 
@@ -324,7 +332,7 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
     },
     cut(topic) {
       const full = topic.startsWith('realtime:') ? topic : `realtime:${topic}`;
-      for (const client of clients) if (client.channels.has(full)) client.ws.terminate();
+      for (const client of clients) if (holds(client, full)) client.ws.terminate();
       refusing += 1;
       let restored = false;
       return () => {

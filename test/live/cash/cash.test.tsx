@@ -128,7 +128,7 @@ describe('the main button', () => {
     fireEvent.press(button('Go to next pickup'));
     await until(() => screen.queryByText('Go to pickup') !== null);
     expect(mockNav.path).toBe('/trip/r-2');
-    await env.b.waitForChannel('trip-r-2');
+    await env.b.waitForChannel('trip-r-2-*');
     await settle();
   });
 

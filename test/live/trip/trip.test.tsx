@@ -5,7 +5,20 @@ import { showAlert, type AlertButton } from '@/core/ui/alert';
 import { useBackend } from '../../backend/harness';
 import { backendErr } from '../../backend';
 import { mockRouter, resetRouter } from '../../mocks/router';
-import { calls, CAP, moves, reads, renderTrip, serveRides, settle, signIn, signOut, until } from './tripHarness';
+import {
+  calls,
+  CAP,
+  moves,
+  reads,
+  renderInSession,
+  renderTrip,
+  serveRides,
+  settle,
+  signIn,
+  signOut,
+  until,
+} from './tripHarness';
+import { TripScreen } from '@/live/trip/Trip';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
 jest.mock('expo-router', () => require('../../mocks/router').routerMock());
@@ -39,7 +52,7 @@ const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 async function open(step: string) {
   renderTrip();
   await screen.findByText(step);
-  await env.b.waitForChannel('trip-r-1');
+  await env.b.waitForChannel('trip-r-1-*');
 }
 
 describe('opening', () => {
@@ -93,12 +106,29 @@ describe('opening', () => {
     serveRides(env.b);
     await open('Go to pickup');
     expect(env.b.channels()).toContainEqual({
-      topic: 'realtime:trip-r-1',
+      topic: expect.stringMatching(/^realtime:trip-r-1-[a-z0-9]+$/),
       userId: CAP,
       bindings: [{ event: 'UPDATE', schema: 'public', table: 'rides', filter: 'id=eq.r-1' }],
     });
     screen.unmount();
-    await until(() => !env.b.channels().some((c) => c.topic === 'realtime:trip-r-1'));
+    await until(() => !env.b.channels().some((c) => c.topic.startsWith('realtime:trip-r-1-')));
+  });
+
+  test('two screens on one ride each join a channel of their own and both follow the row', async () => {
+    // A reload at the trip's address under the resumed trip opens the same ride twice.
+    serveRides(env.b);
+    renderInSession(
+      <>
+        <TripScreen />
+        <TripScreen />
+      </>,
+    );
+    await screen.findAllByText('Go to pickup');
+    await until(() => env.b.channels().filter((c) => c.topic.startsWith('realtime:trip-r-1-')).length === 2);
+    const before = reads(env.b);
+    env.b.update('rides', { id: 'r-1' }, { status: 'arrived' });
+    await until(() => reads(env.b) >= before + 2);
+    expect(reads(env.b)).toBe(before + 2);
   });
 });
 
@@ -325,8 +355,8 @@ describe('the channel', () => {
   test("a rider's cancel made while the socket was down is seen on the rejoin", async () => {
     serveRides(env.b, { status: 'arrived' });
     await open('Connaught Place, Gate 3');
-    const restore = env.b.cutSocket('trip-r-1');
-    await env.b.waitForLeave('trip-r-1');
+    const restore = env.b.cutSocket('trip-r-1-*');
+    await env.b.waitForLeave('trip-r-1-*');
     env.b.update('rides', { id: 'r-1' }, { status: 'cancelled' });
     await settle();
     expect(replaced()).toEqual([]);
