@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Sticker } from '@/account/sticker/Sticker';
 
-export default function Sticker() {
-  return <Placeholder title="Sticker" />;
-}
+export default Sticker;

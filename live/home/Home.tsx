@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { activeRideId } from '@/core/data/captain';
 import { useInbox } from '@/core/data/inbox';
+import { istDay, stickerState } from '@/core/data/sticker';
 import { DEMO } from '@/core/env';
 import { toMap, type LatLng } from '@/shared/geo';
 import { AppMap, Circle, type AppMapHandle } from '@/live/map/AppMap';
@@ -53,10 +54,10 @@ export function Home() {
   const today = useFocusValue<TodayFigures>(loadToday, NO_EARNINGS);
   const openBookings = useFocusValue<number>(loadOpenBookings, 0);
 
-  // Loaded on focus once their operations are in the app; until then each shows its start value.
-  // Sticker programme: stickerState(uid); today's photo is the one whose day is istDay().
-  const sticker = useFocusValue<StickerLineState | null>(null, null);
-  const stickerDay = '';
+  // A failed read keeps the line it had; today's photo is found by India's day.
+  const loadSticker = useCallback(() => (uid ? stickerState(uid) : Promise.resolve(null)), [uid]);
+  const sticker = useFocusValue<StickerLineState | null>(loadSticker, null);
+  const stickerDay = istDay();
   const { unread } = useInbox(uid ?? '');
 
   // The map follows each new position once, unless sample mode has the phone far from Delhi or
