@@ -1,0 +1,98 @@
+// The Hindi gate: the checks on small fixtures, then the app's own texts against the dictionary.
+import { accountHi, bonusHi, callHi, drivingHi, HI, moneyHi, riderFarHi, sharedHi } from '@/i18n/hi';
+import { dictionaryFaults, missingKeys, report, scanApp, scanSource, valueFaults } from '../../scripts/i18nGate';
+
+describe('valueFaults', () => {
+  test.each([
+    ['Go online', 'ऑनलाइन जाएं'],
+    ['{done} of {needed} trips', '{needed} में से {done} ट्रिप'],
+    ['Pay ₹{amount} · 2 km', '₹{amount} दें · 2 km'],
+    ['Kivo Taxi {pct}%', 'Kivo Taxi {pct}%'],
+    ['UPI ID', 'UPI ID'],
+    ['Enter the OTP', 'OTP डालें'],
+    ['Loading…', 'लोड हो रहा है…'],
+    ['Line one\n\nLine two', 'पहली\n\nदूसरी'],
+  ])('%p → %p keeps the rules', (key, value) => {
+    expect(valueFaults(key, value)).toEqual([]);
+  });
+
+  test.each([
+    ['Go online', '', 'empty value'],
+    ['{done} of {needed} trips', '{done} ट्रिप', 'placeholders differ from the key'],
+    ['{m} min ago', '{min} मिनट पहले', 'placeholders differ from the key'],
+    ['Coming in 2 min', 'तीन मिनट में आ रहा हूँ', 'digits differ from the key'],
+    ['Up to ₹300', '300 तक', '"₹" count differs from the key'],
+    ['A\nB', 'क ख', 'line breaks count differs from the key'],
+    ['Pickup · 2 km', 'पिकअप 2 km', '"·" count differs from the key'],
+    ['Loading…', 'लोड हो रहा है...', '"…" count differs from the key'],
+    ['Welcome to Kivo', 'किवो में स्वागत', 'brand word not kept'],
+    ['Go online', 'Online जाएं', 'Latin words left: Online'],
+    ['Open Settings', 'Settings', 'no Devanagari'],
+  ])('%p → %p is refused: %s', (key, value, fault) => {
+    expect(valueFaults(key, value)).toContain(fault);
+  });
+
+  test('a key shared by two parts must read the same in both', () => {
+    const faults = dictionaryFaults({ a: { 'One way': 'एक तरफ़' }, b: { 'One way': 'वन वे' } });
+    expect(faults).toEqual([{ part: 'b', key: 'One way', faults: ['differs from the same key in a'] }]);
+  });
+});
+
+describe('scanSource', () => {
+  const source = `
+    import { k, t, tv, useT } from '@/core/text/i18n';
+    const GONE = k('Offer gone');
+    const PLAIN = 'Plain constant';
+    export function Screen({ n, label }: { n: number; label: string }) {
+      const tt = useT();
+      tt('Through the hook');
+      t(n > 1 ? 'Many' : 'One');
+      t(\`Built \${n}\`);
+      t(label);
+      t(GONE);
+      t(PLAIN);
+      tv('Literal through tv');
+      tv(label);
+      return null;
+    }`;
+
+  test('finds literal texts, choices of literals, hook aliases and text constants', () => {
+    const { texts } = scanSource('x.tsx', source);
+    expect(texts.map((x) => x.text).sort()).toEqual(
+      ['Offer gone', 'Offer gone', 'Plain constant', 'Through the hook', 'Many', 'One', 'Literal through tv'].sort(),
+    );
+  });
+
+  test('lists t/k calls whose text is built at run time, never tv on a value', () => {
+    const { dynamic } = scanSource('x.tsx', source);
+    expect(dynamic.map((d) => d.arg)).toEqual(['`Built ${n}`', 'label']);
+  });
+
+  test('the missing list names each key once with all its places', () => {
+    const found = [
+      { text: 'A', file: 'a.tsx', line: 1 },
+      { text: 'A', file: 'b.tsx', line: 9 },
+      { text: 'B', file: 'a.tsx', line: 2 },
+    ];
+    expect(missingKeys(found, { B: 'बी' })).toEqual([{ key: 'A', places: ['a.tsx:1', 'b.tsx:9'] }]);
+  });
+});
+
+describe('the app against the Hindi dictionary', () => {
+  const { texts, dynamic } = scanApp();
+  const dictionary = { sharedHi, drivingHi, moneyHi, accountHi, callHi, riderFarHi, bonusHi };
+
+  test('every Hindi value keeps the rules of its key', () => {
+    expect(report({ missing: [], dynamic: [], faults: dictionaryFaults(dictionary) })).toBe('');
+  });
+
+  test('no text handed to t or k is built at run time', () => {
+    expect(report({ missing: [], dynamic, faults: [] })).toBe('');
+  });
+
+  // Switched on once every part is written; `npm run i18n:missing` lists what is left.
+  const gate = process.env.I18N_GATE === '1' ? test : test.skip;
+  gate('every text of the app has a Hindi entry', () => {
+    expect(report({ missing: missingKeys(texts, HI), dynamic: [], faults: [] })).toBe('');
+  });
+});
