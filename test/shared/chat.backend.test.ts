@@ -185,9 +185,11 @@ describe('watch', () => {
     await joinedChat('r1');
     await w.until((last) => last.length === 1);
     const before = w.lists.length;
+    const readsBefore = messageReads().length;
     env.b.failNext({ table: 'ride_messages', method: 'GET' }, { message: 'upstream down', status: 500 });
     env.b.update('ride_messages', { id: 1 }, { body: 'edited' });
-    await new Promise((r) => setTimeout(r, 150));
+    // The change's reload is the one that fails; only after it is the next change sent.
+    await eventually(() => messageReads().length > readsBefore, 'the failed reload');
     expect(w.lists.slice(before).every((l) => l[0].body === 'edited')).toBe(true);
     env.b.insert('ride_messages', row(2, 'r1', 'second'));
     await w.until((last) => last.length === 2);
