@@ -65,7 +65,8 @@ function literalTexts(node) {
  * backend by design, so only its literal arguments are collected.
  */
 function scanSource(file, source) {
-  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
   const names = new Set(TEXT_CALLS);
   // `const tt = useT()` makes `tt` a translator too.
   const findAliases = (node) => {
@@ -267,6 +268,8 @@ const LATIN_KEPT = [
   'Koramangala',
   'Indiranagar',
   'Whitefield',
+  'Kherki',
+  'Daula',
 ];
 const LATIN_WORD = /[A-Za-z]+/g;
 const BRAND = /\bKivo\b/g;
@@ -289,10 +292,13 @@ function valueFaults(key, value) {
   ])
     if (count(key, re) !== count(value, re)) faults.push(`${name} count differs from the key`);
   if (count(key, BRAND) !== count(value, BRAND)) faults.push('brand word not kept');
-  const bare = value.replace(PLACEHOLDER, ' ');
+  // placeholders and code names (EXPO_PUBLIC_DEMO=1) are not words
+  const bare = value.replace(PLACEHOLDER, ' ').replace(/\b[A-Z0-9]+(?:_[A-Z0-9]+)+\b/g, ' ');
   const latin = (bare.match(LATIN_WORD) || []).filter((w) => !LATIN_KEPT.includes(w));
   if (latin.length > 0) faults.push(`Latin words left: ${latin.join(', ')}`);
-  if (value !== key && !/[\u0900-\u097F]/.test(bare) && /[A-Za-z]/.test(key.replace(PLACEHOLDER, '')))
+  const keyWords = key.replace(PLACEHOLDER, ' ').match(LATIN_WORD) || [];
+  const keyNeedsHindi = keyWords.some((w) => !LATIN_KEPT.includes(w) && !LATIN_KEPT.includes(w.toUpperCase()));
+  if (keyNeedsHindi && !/[\u0900-\u097F]/.test(bare))
     faults.push('no Devanagari');
   return faults;
 }

@@ -68,6 +68,11 @@ describe('scanSource', () => {
     expect(dynamic.map((d) => d.arg)).toEqual(['`Built ${n}`', 'label']);
   });
 
+  test('reads a .ts file as TypeScript, so a type cast does not hide the texts after it', () => {
+    const ts = "const n = <number>raw;\nexport const LATER = [k('After a cast')];";
+    expect(scanSource('x.ts', ts).texts.map((x) => x.text)).toEqual(['After a cast']);
+  });
+
   test('the missing list names each key once with all its places', () => {
     const found = [
       { text: 'A', file: 'a.tsx', line: 1 },
