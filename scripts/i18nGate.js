@@ -272,7 +272,9 @@ const LATIN_KEPT = [
   'Daula',
 ];
 const LATIN_WORD = /[A-Za-z]+/g;
-const BRAND = /\bKivo\b/g;
+const BRAND = /\bKivo\b/gi;
+// The partner programme's name stays whole, as the brand does.
+const BRAND_NAME = /\bKivo\s+Preferred\b/gi;
 
 const count = (text, re) => (text.match(re) || []).length;
 const sorted = (list) => [...list].sort().join('|');
@@ -293,13 +295,15 @@ function valueFaults(key, value) {
     if (count(key, re) !== count(value, re)) faults.push(`${name} count differs from the key`);
   if (count(key, BRAND) !== count(value, BRAND)) faults.push('brand word not kept');
   // placeholders and code names (EXPO_PUBLIC_DEMO=1) are not words
-  const bare = value.replace(PLACEHOLDER, ' ').replace(/\b[A-Z0-9]+(?:_[A-Z0-9]+)+\b/g, ' ');
+  const bare = value
+    .replace(PLACEHOLDER, ' ')
+    .replace(BRAND_NAME, ' Kivo ')
+    .replace(/\b[A-Z0-9]+(?:_[A-Z0-9]+)+\b/g, ' ');
   const latin = (bare.match(LATIN_WORD) || []).filter((w) => !LATIN_KEPT.includes(w));
   if (latin.length > 0) faults.push(`Latin words left: ${latin.join(', ')}`);
   const keyWords = key.replace(PLACEHOLDER, ' ').match(LATIN_WORD) || [];
   const keyNeedsHindi = keyWords.some((w) => !LATIN_KEPT.includes(w) && !LATIN_KEPT.includes(w.toUpperCase()));
-  if (keyNeedsHindi && !/[\u0900-\u097F]/.test(bare))
-    faults.push('no Devanagari');
+  if (keyNeedsHindi && !/[\u0900-\u097F]/.test(bare)) faults.push('no Devanagari');
   return faults;
 }
 

@@ -131,7 +131,7 @@ export const sharedHi: Record<string, string> = {
   Expired: 'खत्म हो गया',
   "That referral code isn't valid": 'यह रेफ़रल कोड सही नहीं है',
   "You can't use your own referral code": 'आप अपना ही रेफ़रल कोड नहीं डाल सकते',
-  "You've already used a referral code": 'आप पहले ही एक रेफ़रल कोड इस्तेमाल कर चुके हैं',
+  "You've already used a referral code": 'आप पहले ही एक रेफ़रल कोड डाल चुके हैं',
 
   // sample incentives and ride passes
   'Weekly intercity bonus: 5 trips': 'हफ़्ते का इंटरसिटी बोनस: 5 ट्रिप',
