@@ -201,6 +201,47 @@ export const moneyHi: Record<string, string> = {
   'Contact support': 'सपोर्ट से बात करें',
   'Edit vehicle': 'गाड़ी बदलें',
 
+  // Referral screen
+  'Refer captains, earn {amount}': 'कैप्टन रेफ़र करें, {amount} कमाएँ',
+  'Your friend gets {friend} after their first trip, and you get {you}. Paid to your wallet, no commission.':
+    'पहली ट्रिप के बाद आपके दोस्त को {friend} और आपको {you} मिलेंगे। पैसा वॉलेट में, कोई कमीशन नहीं।',
+  'Your friend gets {friend} after their {n} trips, and you get {you}. Paid to your wallet, no commission.':
+    '{n} ट्रिप के बाद आपके दोस्त को {friend} और आपको {you} मिलेंगे। पैसा वॉलेट में, कोई कमीशन नहीं।',
+  'Invite drivers to Kivo Taxi': 'ड्राइवरों को Kivo Taxi पर बुलाएँ',
+  'Referral rewards are paused right now. Your code still works.': 'रेफ़रल इनाम अभी रुके हुए हैं। आपका कोड फिर भी चलेगा।',
+  'YOUR CODE': 'आपका कोड',
+  'Your referral code {code}': 'आपका रेफ़रल कोड {code}',
+  Earned: 'कमाए',
+  Joined: 'जुड़े',
+  "You joined with a friend's code": 'आप दोस्त के कोड से जुड़े',
+  '{amount} joining reward added to your wallet.': '{amount} जुड़ने का इनाम वॉलेट में जुड़ गया।',
+  'Complete {n} more trip by {date} to get {amount}.': '{amount} पाने के लिए {date} तक {n} और ट्रिप पूरी करें।',
+  'Complete {n} more trips by {date} to get {amount}.': '{amount} पाने के लिए {date} तक {n} और ट्रिप पूरी करें।',
+  "This referral didn't qualify.": 'यह रेफ़रल मान्य नहीं हुआ।',
+  'Share your code with drivers you know': 'अपना कोड जान-पहचान के ड्राइवरों को भेजें',
+  'They sign up as a captain and enter it before their first trip': 'वे कैप्टन बनें और पहली ट्रिप से पहले कोड डालें',
+  'After their first trip, you both get rewarded in your wallet': 'उनकी पहली ट्रिप के बाद आप दोनों को वॉलेट में इनाम मिलेगा',
+  'After their {n} trips, you both get rewarded in your wallet': 'उनकी {n} ट्रिप के बाद आप दोनों को वॉलेट में इनाम मिलेगा',
+  'You both get rewarded in your wallet': 'आप दोनों को वॉलेट में इनाम मिलेगा',
+  'You can earn for up to {cap} captains. Friends have {days} days after entering your code to finish their rides.':
+    'आप {cap} कैप्टन तक के लिए कमा सकते हैं। कोड डालने के बाद दोस्तों के पास राइड पूरी करने के लिए {days} दिन हैं।',
+  'Captains you referred': 'आपके रेफ़र किए कैप्टन',
+  'No referrals yet. Share your code to get started.': 'अभी कोई रेफ़रल नहीं। शुरू करने के लिए अपना कोड भेजें।',
+  '{done} of {needed} trips': '{needed} में से {done} ट्रिप',
+  '{done} of {needed} rides': '{needed} में से {done} राइड',
+  "Have a friend's code?": 'दोस्त का कोड है?',
+  'New captain? Enter it before your first trip (within {n} days of joining).':
+    'नए कैप्टन हैं? पहली ट्रिप से पहले कोड डालें (जुड़ने के {n} दिन के अंदर)।',
+  Apply: 'लगाएँ',
+  "Friend's referral code": 'दोस्त का रेफ़रल कोड',
+  'Code applied': 'कोड लग गया',
+  "You'll get {amount} in your wallet after your first trip.": 'पहली ट्रिप के बाद आपके वॉलेट में {amount} आएँगे।',
+  "You'll get {amount} in your wallet after your {n} trips.": '{n} ट्रिप के बाद आपके वॉलेट में {amount} आएँगे।',
+  'Drive with Kivo Taxi! Sign up as a captain with my code {code} and get {amount} in your wallet after your first trip.':
+    'Kivo Taxi के साथ गाड़ी चलाइए! मेरे कोड {code} से कैप्टन बनिए और पहली ट्रिप के बाद वॉलेट में {amount} पाइए।',
+  'Drive with Kivo Taxi! Sign up as a captain with my code {code} and get {amount} in your wallet after your {n} trips.':
+    'Kivo Taxi के साथ गाड़ी चलाइए! मेरे कोड {code} से कैप्टन बनिए और {n} ट्रिप के बाद वॉलेट में {amount} पाइए।',
+
   // Sticker programme
   'Buy Kivo sticker?': 'Kivo स्टिकर खरीदें?',
   '{amount} will be paid from your wallet.': '{amount} आपके वॉलेट से कटेंगे।',
@@ -255,6 +296,10 @@ export const moneyHi: Record<string, string> = {
   "Three photos didn't look real (edited, generated or not taken today), so daily rewards are paused. Contact support to restart them.":
     'तीन फ़ोटो असली नहीं लगीं (एडिट की हुई, बनाई हुई या आज की नहीं), इसलिए रोज़ का इनाम रुका है। फिर शुरू कराने के लिए सपोर्ट से बात करें।',
   'Recent days': 'पिछले दिन',
+  'Kivo sticker': 'Kivo स्टिकर',
+  Pay: 'दें',
+  Yesterday: 'कल',
+  "Allow camera access in Settings to send today's photo.": 'आज की फ़ोटो भेजने के लिए Settings में कैमरे की इजाज़त दें।',
   'Not accepted': 'मंज़ूर नहीं',
   'Please agree that Kivo Taxi may use your sticker photos':
     'कृपया मंज़ूरी दें कि Kivo Taxi आपकी स्टिकर फ़ोटो इस्तेमाल कर सकती है',
