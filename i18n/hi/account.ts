@@ -220,6 +220,7 @@ export const accountHi: Record<string, string> = {
   'No tickets yet': 'अभी कोई शिकायत नहीं',
   'Raise a new issue': 'नई शिकायत दर्ज करें',
   'Raise an issue': 'शिकायत दर्ज करें',
+  'New ticket': 'नई शिकायत',
   "Couldn't load tickets": 'शिकायतें नहीं खुल सकीं',
   "Couldn't load ticket": 'शिकायत नहीं खुल सकी',
   'Support: {text}': 'सपोर्ट: {text}',

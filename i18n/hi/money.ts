@@ -202,6 +202,7 @@ export const moneyHi: Record<string, string> = {
   'Edit vehicle': 'गाड़ी बदलें',
 
   // Referral screen
+  'Refer a friend': 'दोस्त को रेफ़र करें',
   'Refer captains, earn {amount}': 'कैप्टन रेफ़र करें, {amount} कमाएँ',
   'Your friend gets {friend} after their first trip, and you get {you}. Paid to your wallet, no commission.':
     'पहली ट्रिप के बाद आपके दोस्त को {friend} और आपको {you} मिलेंगे। पैसा वॉलेट में, कोई कमीशन नहीं।',
