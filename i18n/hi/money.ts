@@ -24,8 +24,8 @@ export const moneyHi: Record<string, string> = {
     'कमीशन कटकर कमाई {net}, साथ में टोल, स्टेट टैक्स और पार्किंग पूरे आपको मिलते हैं।',
   'Payout history': 'पेआउट की हिस्ट्री',
   Requested: 'माँगा गया',
-  Processing: 'प्रोसेस हो रहा है',
-  Paid: 'भेज दिया',
+  Processing: 'प्रोसेस में',
+  Paid: 'भेज दिया गया',
   Failed: 'नहीं हो पाया',
   Cash: 'कैश',
   UPI: 'UPI',
@@ -203,6 +203,7 @@ export const moneyHi: Record<string, string> = {
 
   // Referral screen
   'Refer a friend': 'दोस्त को रेफ़र करें',
+  Sticker: 'स्टिकर',
   'Refer captains, earn {amount}': 'कैप्टन रेफ़र करें, {amount} कमाएँ',
   'Your friend gets {friend} after their first trip, and you get {you}. Paid to your wallet, no commission.':
     'पहली ट्रिप के बाद आपके दोस्त को {friend} और आपको {you} मिलेंगे। पैसा वॉलेट में, कोई कमीशन नहीं।',
