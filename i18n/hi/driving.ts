@@ -142,7 +142,7 @@ export const drivingHi: Record<string, string> = {
   'SOS sent. Tap for details': 'SOS भेज दिया। जानकारी के लिए टैप करें',
   'SOS. Press and hold for 3 seconds': 'SOS। 3 सेकंड तक दबाकर रखें',
   'Send SOS now': 'अभी SOS भेजें',
-  'Hold for SOS': 'SOS के लिए दबाए रखें',
+  'Hold for SOS': 'SOS: दबाए रखें',
   'Sharing your location with the safety team.': 'सुरक्षा टीम को आपकी लोकेशन भेज रहे हैं।',
   'Our safety team and your fleet owner have your live location. If you are in danger, call emergency services now.':
     'हमारी सुरक्षा टीम और आपके फ़्लीट मालिक के पास आपकी लाइव लोकेशन है। अगर आप खतरे में हैं, तो अभी इमरजेंसी नंबर पर कॉल करें।',

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { HI_TEXTS } from './hindiTexts';
 
 const ROOT = path.join(__dirname, '..', '..');
 export const SHOTS = path.join(ROOT, 'test-results', 'screens');
@@ -154,16 +155,26 @@ const pair = (one: string, other: string) => (node: AxeNode) =>
   [`${one} on ${other}`, `${other} on ${one}`].includes(contrastPair(node));
 
 // Labels the design gives word for word, which differ from the text shown.
-const FIXED_LABELS = [
+// Labels that carry their own wording, not the element's text (filled placeholders match anything).
+const FIXED_LABEL_TEXTS = [
   // home: the cards and the demand hint
-  /^Earnings and wallet$/,
-  /^Trip board, \d+ intercity bookings open$/,
-  /^You are in a high demand area$/,
-  /^High demand nearby, .+ away\. Show on map$/,
+  'Earnings and wallet',
+  'Trip board, {n} intercity bookings open',
+  'You are in a high demand area',
+  'High demand nearby, {distance} away. Show on map',
   // trip: the chat button with its unread badge, the SOS button's "Hold for SOS"
-  /^Chat with rider, \d+ unread$/,
-  /^SOS\. Press and hold for 3 seconds$/,
+  'Chat with rider, {n} unread',
+  'SOS. Press and hold for 3 seconds',
 ];
+const labelPattern = (text: string) =>
+  new RegExp(
+    `^${text
+      .split(/\{\w+\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.+')}$`,
+  );
+// In English and in Hindi.
+const FIXED_LABELS = FIXED_LABEL_TEXTS.flatMap((text) => [text, HI_TEXTS[text] ?? text]).map(labelPattern);
 
 // Each kept on purpose: the design fixes what axe reports. Anything else fails.
 const EXCEPTIONS: Exception[] = [
