@@ -1,5 +1,17 @@
 // The Hindi gate: the checks on small fixtures, then the app's own texts against the dictionary.
-import { accountHi, bonusHi, callHi, drivingHi, HI, moneyHi, riderFarHi, sharedHi } from '@/i18n/hi';
+import { setLang, t, tv } from '@/core/text/i18n';
+import {
+  accountHi,
+  bonusHi,
+  callHi,
+  drivingHi,
+  HI,
+  HI_PARTS,
+  mergeDictionaries,
+  moneyHi,
+  riderFarHi,
+  sharedHi,
+} from '@/i18n/hi';
 import { dictionaryFaults, missingKeys, report, scanApp, scanSource, valueFaults } from '../../scripts/i18nGate';
 
 describe('valueFaults', () => {
@@ -98,9 +110,37 @@ describe('the app against the Hindi dictionary', () => {
     expect(report({ missing: [], dynamic, faults: [] })).toBe('');
   });
 
-  // Switched on once every part is written; `npm run i18n:missing` lists what is left.
-  const gate = process.env.I18N_GATE === '1' ? test : test.skip;
-  gate('every text of the app has a Hindi entry', () => {
+  test('every text of the app has a Hindi entry', () => {
     expect(report({ missing: missingKeys(texts, HI), dynamic: [], faults: [] })).toBe('');
+  });
+});
+
+describe('the merged Hindi dictionary', () => {
+  afterEach(() => setLang('en', false));
+
+  test('"One way" reads the same whichever of its parts is merged last', () => {
+    const forward = mergeDictionaries(HI_PARTS)['One way'];
+    const backward = mergeDictionaries([...HI_PARTS].reverse())['One way'];
+    expect(forward).toBe(backward);
+    expect(forward).toMatch(/[\u0900-\u097F]/);
+  });
+
+  test('a text one full stop away from a key, and the payment word cash, show in English', () => {
+    setLang('hi', false);
+    expect(t('Trip completed')).not.toBe('Trip completed');
+    expect(t('Trip completed.')).toBe('Trip completed.');
+    expect(tv('cash')).toBe('cash');
+    expect(tv('upi')).not.toBe('upi');
+  });
+
+  test('the insurance notice keeps its line breaks with its four values filled', () => {
+    setLang('hi', false);
+    const key = Object.keys(HI).find((key) => key.startsWith('{insurer} covers you'));
+    if (!key) throw new Error('no insurance notice');
+    const values = { insurer: 'ACKO', death: '₹5,00,000', disability: '₹2,00,000', hospital: '₹50,000' };
+    const text = t(key, values);
+    expect(text.split('\n').map((line) => line === '')).toEqual(key.split('\n').map((line) => line === ''));
+    for (const value of Object.values(values)) expect(text).toContain(value);
+    expect(text).not.toMatch(/\{\w+\}/);
   });
 });
