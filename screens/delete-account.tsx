@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { DeleteAccount } from '@/account/delete/DeleteAccount';
 
-export default function DeleteAccount() {
-  return <Placeholder title="Delete account" />;
-}
+export default DeleteAccount;

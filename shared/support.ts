@@ -131,6 +131,15 @@ function liveSupport(client: SupabaseClient): SupportApi {
       let stopped = false;
       // Bumped by every change heard, so a read that started before it can't undo it.
       let heard = 0;
+      const readAndHand = () => {
+        const before = heard;
+        get(id).then(
+          (ticket) => {
+            if (ticket && !stopped && heard === before) listener(ticket);
+          },
+          () => undefined,
+        );
+      };
       const channel = client
         .channel(`ticket-${id}-${channelSuffix()}`)
         .on(
@@ -139,19 +148,15 @@ function liveSupport(client: SupabaseClient): SupportApi {
           (payload) => {
             if (stopped) return;
             heard += 1;
-            listener(ticketOf(payload.new));
+            // A large unchanged conversation can be left out of the change: read the whole ticket
+            // rather than hand over one that looks empty.
+            if (Object.hasOwn(payload.new, 'messages')) listener(ticketOf(payload.new));
+            else readAndHand();
           },
         )
         // Once joined, the ticket as it stands: a reply that came before the join raised no event.
         .subscribe((status) => {
-          if (status !== 'SUBSCRIBED' || stopped) return;
-          const before = heard;
-          get(id).then(
-            (ticket) => {
-              if (ticket && !stopped && heard === before) listener(ticket);
-            },
-            () => undefined,
-          );
+          if (status === 'SUBSCRIBED' && !stopped) readAndHand();
         });
       return () => {
         stopped = true;

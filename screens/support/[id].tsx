@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { ThreadScreen } from '@/account/support/Thread';
 
-export default function Thread() {
-  return <Placeholder title="Ticket" />;
-}
+export default ThreadScreen;

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Tickets } from '@/account/support/Tickets';
 
-export default function Tickets() {
-  return <Placeholder title="Support" />;
-}
+export default Tickets;

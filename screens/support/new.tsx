@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { NewTicket } from '@/account/support/NewTicket';
 
-export default function NewTicket() {
-  return <Placeholder title="New ticket" />;
-}
+export default NewTicket;

@@ -112,6 +112,11 @@ export type Backend = {
    * new sockets until the returned restore is called; the client then reconnects and rejoins.
    */
   cutSocket(topic: string): () => void;
+  /**
+   * Raises an UPDATE carrying `row` as given, without storing anything: a change that leaves out
+   * columns, as the hosted service does with large values the update did not touch.
+   */
+  announceUpdate(table: string, row: Row): void;
 
   // record
   requests: RecordedRequest[];

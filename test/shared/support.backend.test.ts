@@ -164,6 +164,25 @@ describe('watch', () => {
     stopB();
   });
 
+  test('a change without the conversation keeps it: the whole ticket is read instead', async () => {
+    const messages = [{ from: 'user', text: 'Fare was wrong', at: '2026-03-10T06:00:00Z' }];
+    env.b.seed('support_tickets', [ticket({ messages: messages as SupportTicket['messages'] })]);
+    const seen: SupportTicket[] = [];
+    const stop = supportApi(db).watch('T1', (x) => seen.push(x));
+    await eventually(() => seen.length === 1, 'the joined read');
+
+    env.b.update('support_tickets', { id: 'T1' }, { status: 'pending' });
+    await eventually(() => seen.length === 2, 'the full change');
+    const reads = ticketReads().length;
+    const { messages: _left, ...partial } = env.b.rows('support_tickets')[0];
+    env.b.announceUpdate('support_tickets', { ...partial, status: 'closed' });
+    await eventually(() => ticketReads().length > reads, 'the read');
+    await eventually(() => seen.length === 3, 'the read ticket');
+    // The stored row, conversation and all; never a ticket emptied by the short change.
+    expect(seen.map((x) => x.messages)).toEqual([messages, messages, messages]);
+    stop();
+  });
+
   test('a reply that came before the channel joined is handed over once joined', async () => {
     env.b.seed('support_tickets', [ticket({ status: 'pending' })]);
     const seen: SupportTicket[] = [];

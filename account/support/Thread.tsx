@@ -1,0 +1,200 @@
+// One support ticket's conversation, kept current while open, and the captain's reply.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { messageOf } from '@/core/signin/rules';
+import { dateTime } from '@/core/text/dates';
+import { t as translate, tv, useT } from '@/core/text/i18n';
+import { showAlert } from '@/core/ui/alert';
+import { BackHeader, Muted } from '@/core/ui/kit';
+import { useKeyboardHeight } from '@/core/ui/keyboard';
+import { colors, font, radius, spacing } from '@/core/ui/theme';
+import { categoryLabel, type SupportTicket, type TicketMessage } from '@/shared';
+import { support } from '@/account/support/support';
+import { StatusPill } from '@/account/support/ticketParts';
+
+export const REPLY_MAX = 2000;
+export const SEND_BLOCKED_OPACITY = 0.4;
+
+type Param = string | string[] | undefined;
+const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
+
+/** The route's screen. */
+export function ThreadScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = first(params.id) ?? '';
+  return <Thread key={id} id={id} />;
+}
+
+export function Thread({ id }: { id: string }) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const [ticket, setTicket] = useState<SupportTicket | null>(null);
+  const [draft, setDraft] = useState('');
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const list = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    let active = true;
+    // A change heard on the channel is newer than the first read's answer.
+    let heard = false;
+    support.get(id).then(
+      (found) => {
+        if (active && found && !heard) setTicket(found);
+      },
+      (e: unknown) => {
+        if (active) showAlert(translate("Couldn't load ticket"), messageOf(e) ?? translate('Something went wrong'));
+      },
+    );
+    const stop = support.watch(id, (next) => {
+      if (!active) return;
+      heard = true;
+      setTicket(next);
+    });
+    return () => {
+      active = false;
+      mounted.current = false;
+      stop();
+    };
+  }, [id]);
+
+  const send = async () => {
+    const text = draft.trim();
+    if (!text || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const next = await support.reply(id, text);
+      if (mounted.current) {
+        setTicket(next);
+        setDraft('');
+      }
+    } catch (e) {
+      showAlert(translate("Couldn't send"), messageOf(e) ?? translate('Something went wrong'));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const blocked = !draft.trim() || sending;
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: keyboard }]}>
+      <BackHeader title={ticket ? tv(ticket.subject) : t('Ticket')} />
+      {!ticket ? (
+        <ActivityIndicator color={colors.text} style={styles.spinner} />
+      ) : (
+        <>
+          <View style={styles.head}>
+            <Muted style={styles.flex}>{tv(categoryLabel(ticket.category))}</Muted>
+            <StatusPill status={ticket.status} />
+          </View>
+          <ScrollView
+            ref={list}
+            style={styles.flex}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+          >
+            {ticket.messages.map((m, i) => (
+              <Bubble key={`${m.at}-${i}`} message={m} />
+            ))}
+            {ticket.status === 'closed' && (
+              <Muted style={styles.closed}>{t('This ticket is closed. Send a message to reopen it.')}</Muted>
+            )}
+          </ScrollView>
+          <View style={[styles.composer, { paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + spacing.sm }]}>
+            <TextInput
+              value={draft}
+              onChangeText={setDraft}
+              placeholder={t('Write a message')}
+              accessibilityLabel={t('Write a message')}
+              placeholderTextColor={colors.muted}
+              maxLength={REPLY_MAX}
+              multiline
+              style={styles.input}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Send message')}
+              accessibilityState={{ disabled: blocked }}
+              disabled={blocked}
+              onPress={() => void send()}
+              style={[styles.send, blocked && { opacity: SEND_BLOCKED_OPACITY }]}
+            >
+              <Ionicons name="send" size={20} color={colors.text} />
+            </Pressable>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function Bubble({ message }: { message: TicketMessage }) {
+  const t = useT();
+  const mine = message.from === 'user';
+  return (
+    <View style={[styles.bubble, mine ? styles.mine : styles.other]}>
+      {!mine && <Text style={styles.from}>{t('Kivo Taxi support')}</Text>}
+      <Text style={styles.body}>{tv(message.text)}</Text>
+      <Text style={[styles.time, mine && styles.timeMine]}>{dateTime(message.at)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  spinner: { marginTop: spacing.xl },
+  flex: { flex: 1 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  list: { padding: spacing.md, gap: spacing.sm },
+  bubble: { maxWidth: '85%', borderRadius: radius.md, padding: spacing.sm + 2, gap: 2 },
+  mine: { alignSelf: 'flex-end', backgroundColor: colors.primary },
+  other: { alignSelf: 'flex-start', backgroundColor: colors.background },
+  from: { fontFamily: font.bodySemi, fontSize: 11, color: colors.muted },
+  body: { fontFamily: font.body, fontSize: 15, color: colors.text },
+  time: { alignSelf: 'flex-end', fontFamily: font.body, fontSize: 11, color: colors.muted },
+  timeMine: { color: colors.text },
+  closed: { textAlign: 'center', marginTop: spacing.sm },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.background,
+  },
+  input: {
+    flex: 1,
+    maxHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm + 4,
+    paddingVertical: spacing.sm,
+    fontFamily: font.body,
+    fontSize: 15,
+    color: colors.text,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
