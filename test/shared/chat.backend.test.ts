@@ -48,6 +48,15 @@ async function eventually(done: () => boolean, what: string) {
   }
 }
 
+/** Waits until no new list has been handed over for a few turns. */
+async function settled(lists: unknown[]) {
+  let seen = -1;
+  while (seen !== lists.length) {
+    seen = lists.length;
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
 const chatChannels = (rideId: string) => env.b.channels().filter((c) => c.topic.startsWith(`realtime:chat-${rideId}-`));
 
 /** The ride's joined chat channels, once there are `count` of them. */
@@ -184,6 +193,9 @@ describe('watch', () => {
     const w = watching('r1');
     await joinedChat('r1');
     await w.until((last) => last.length === 1);
+    // The read made once joined must be answered before the failure is armed, or it takes it.
+    await eventually(() => messageReads().length >= 2, 'the read once joined');
+    await settled(w.lists);
     const before = w.lists.length;
     const readsBefore = messageReads().length;
     env.b.failNext({ table: 'ride_messages', method: 'GET' }, { message: 'upstream down', status: 500 });
