@@ -66,7 +66,16 @@ test('trip board: accept and release a booking, open the due one; its intercity 
   const sheet = page.getByTestId('trip-sheet');
   await sheet.getByText('INTERCITY', { exact: true }).waitFor();
   await sheet.getByText('One way', { exact: true }).waitFor();
-  await startWithCode(page);
+  await button(page, "I've arrived").click();
+  // The sample rider waits a short walk from the pickup.
+  await sheet.getByText('Rider is 350 m away').waitFor();
+  await expectAccessible(page, 'trip-rider-far');
+  await page.getByLabel('Rider OTP').fill('1234');
+  await button(page, 'Start trip').click();
+  await button(page, 'Demo: simulate a safety check').click();
+  await sheet.getByText('Quick safety check').waitFor();
+  await button(page, 'All good').click();
+  await sheet.getByText('Thanks. Drive safe!').waitFor();
 
   const form = page.getByTestId('trip-extras');
   await form.waitFor();
