@@ -9,7 +9,7 @@ import { TripService } from '@/live/trip/cards/TripService';
 import { signOutApp } from '../../../appSession';
 import { useBackend } from '../../../backend/harness';
 import { resetDevice } from '../../../signin/session';
-import { CAP, renderInSession, signInCaptain } from '../../../account/harness';
+import { renderInSession, signInCaptain } from '../../../account/harness';
 import { until } from '../tripHarness';
 import { rideView } from '../../rideFixture';
 
