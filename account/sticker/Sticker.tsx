@@ -186,6 +186,8 @@ export function Sticker() {
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <BackHeader title={t('Kivo sticker')} />
       <ScrollView
+        // Reachable from the keyboard even while no card holds a button (a photo in review).
+        focusable
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >

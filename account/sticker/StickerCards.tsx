@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   stepLine: { width: 2, height: 18, marginLeft: 11 },
   stepLabel: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
   muted: { fontFamily: font.body, fontSize: 13, color: colors.muted },
-  small: { fontFamily: font.bodySemi, fontSize: 11, color: colors.muted, letterSpacing: 0.5 },
+  small: { fontFamily: font.bodySemi, fontSize: 11, color: colors.text, letterSpacing: 0.5 },
   link: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text, textDecorationLine: 'underline' },
   flex: { flex: 1 },
   totals: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },

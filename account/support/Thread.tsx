@@ -8,7 +8,7 @@ import { messageOf } from '@/core/signin/rules';
 import { dateTime } from '@/core/text/dates';
 import { t as translate, tv, useT } from '@/core/text/i18n';
 import { showAlert } from '@/core/ui/alert';
-import { BackHeader, Muted } from '@/core/ui/kit';
+import { BackHeader } from '@/core/ui/kit';
 import { useKeyboardHeight } from '@/core/ui/keyboard';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
 import { categoryLabel, type SupportTicket, type TicketMessage } from '@/shared';
@@ -17,6 +17,7 @@ import { StatusPill } from '@/account/support/ticketParts';
 
 export const REPLY_MAX = 2000;
 export const SEND_BLOCKED_OPACITY = 0.4;
+const SECONDARY = '#5F5F5F';
 
 type Param = string | string[] | undefined;
 const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
@@ -92,7 +93,7 @@ export function Thread({ id }: { id: string }) {
       ) : (
         <>
           <View style={styles.head}>
-            <Muted style={styles.flex}>{tv(categoryLabel(ticket.category))}</Muted>
+            <Text style={styles.category}>{tv(categoryLabel(ticket.category))}</Text>
             <StatusPill status={ticket.status} />
           </View>
           <ScrollView
@@ -106,7 +107,7 @@ export function Thread({ id }: { id: string }) {
               <Bubble key={`${m.at}-${i}`} message={m} />
             ))}
             {ticket.status === 'closed' && (
-              <Muted style={styles.closed}>{t('This ticket is closed. Send a message to reopen it.')}</Muted>
+              <Text style={styles.closed}>{t('This ticket is closed. Send a message to reopen it.')}</Text>
             )}
           </ScrollView>
           <View style={[styles.composer, { paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + spacing.sm }]}>
@@ -168,7 +169,9 @@ const styles = StyleSheet.create({
   body: { fontFamily: font.body, fontSize: 15, color: colors.text },
   time: { alignSelf: 'flex-end', fontFamily: font.body, fontSize: 11, color: colors.muted },
   timeMine: { color: colors.text },
-  closed: { textAlign: 'center', marginTop: spacing.sm },
+  // The muted grey is too faint on the warm ground; the secondary texts here use a darker grey.
+  category: { flex: 1, fontFamily: font.body, fontSize: 14, color: SECONDARY },
+  closed: { textAlign: 'center', marginTop: spacing.sm, fontFamily: font.body, fontSize: 14, color: SECONDARY },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -5,11 +5,14 @@ import type { IconName } from '@/core/ui/kit';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
 import { STATUS_LABEL, TICKET_CATEGORIES, type TicketStatus } from '@/shared';
 
+// The muted grey on the closed pill's pale grey reads at 4.1:1; one step darker reads at 5.6:1.
+const CLOSED_TEXT = '#616161';
+
 /** Pill colours by status; a status outside the table takes the open ones. */
 export const TICKET_BADGE: Readonly<Record<TicketStatus, { background: string; text: string }>> = {
   open: { background: colors.primary, text: colors.text },
   pending: { background: '#E8F5E9', text: colors.success },
-  closed: { background: '#F2F2F2', text: colors.muted },
+  closed: { background: '#F2F2F2', text: CLOSED_TEXT },
 };
 
 const known = (status: string): status is TicketStatus => Object.hasOwn(TICKET_BADGE, status);
