@@ -113,3 +113,23 @@ test('home, offer, trip, cash, earnings and profile read in Hindi at both phone 
 
   expect(errors).toEqual([]);
 });
+
+test.each([
+  ['trip-board', 'Trip board'],
+  ['notifications', 'Alerts'],
+  ['services', 'Services'],
+  ['sticker', null],
+  ['vehicle', null],
+  ['documents', null],
+  ['payout', null],
+  ['support/new', null],
+  ['refer', null],
+  ['delete-account', 'Delete account'],
+])('/%s reads in Hindi at both phone sizes', async (route, title) => {
+  const { page, errors } = await open();
+  await page.goto(`${demo.url}/${route}`);
+  if (title) await page.getByText(hi(title)).first().waitFor();
+  else await page.waitForFunction(() => /[\u0900-\u097F]{3}/.test(document.body.innerText));
+  await checkScreen(page, route.replace('/', '-'));
+  expect(errors).toEqual([]);
+});
