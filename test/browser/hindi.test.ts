@@ -122,6 +122,7 @@ test.each([
   ['vehicle', null],
   ['documents', null],
   ['payout', null],
+  ['support', null],
   ['support/new', null],
   ['refer', null],
   ['delete-account', 'Delete account'],
