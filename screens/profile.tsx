@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Profile } from '@/account/profile/Profile';
 
-export default function Profile() {
-  return <Placeholder title="Profile" />;
-}
+export default Profile;
