@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/ui/Placeholder';
+import { Refer } from '@/account/refer/Refer';
 
-export default function Refer() {
-  return <Placeholder title="Refer a friend" />;
-}
+export default Refer;

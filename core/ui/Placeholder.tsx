@@ -8,7 +8,7 @@ import { BackHeader } from '@/core/ui/kit';
 export function Placeholder({ title }: { title: string }) {
   const t = useT();
   return (
-    <SafeAreaView style={styles.root}>
+    <SafeAreaView testID="placeholder" style={styles.root}>
       <BackHeader title={t(title)} />
       <View style={styles.body} />
     </SafeAreaView>

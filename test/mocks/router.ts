@@ -12,13 +12,30 @@ export const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn()
 /** What `useLocalSearchParams` and `usePathname` answer. */
 export const mockRoute: { params: Record<string, unknown>; path: string } = { params: {}, path: '/' };
 
+const focusListeners = new Set<() => void>();
+
+/** The captain comes back to the mounted screens: their focus effects run again. */
+export function refocus(): void {
+  for (const listener of focusListeners) listener();
+}
+
 export function routerMock() {
-  const { useEffect } = require('react') as typeof import('react');
+  const { useEffect, useState } = require('react') as typeof import('react');
   return {
     useRouter: () => mockRouter,
     useLocalSearchParams: () => mockRoute.params,
     usePathname: () => mockRoute.path,
-    useFocusEffect: (effect: Effect) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: Effect) => {
+      const [visit, setVisit] = useState(0);
+      useEffect(() => {
+        const again = () => setVisit((n) => n + 1);
+        focusListeners.add(again);
+        return () => {
+          focusListeners.delete(again);
+        };
+      }, []);
+      useEffect(effect, [effect, visit]);
+    },
   };
 }
 
