@@ -369,7 +369,6 @@ export function Profile() {
           {/* The share button sits beside the pressable part: a button inside a button reaches no reader. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('Refer a captain')}
             onPress={() => {
               tap();
               router.push('/refer');

@@ -1,5 +1,5 @@
 // Steps of one sample-mode ride as a captain takes it, shared by the browser tests.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { expectAccessible } from './harness';
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
@@ -58,4 +58,15 @@ export async function rideOnce(page: Page) {
   await endTrip(page);
   await button(page, /^(Done|Collected ₹\d+( & rate)?)$/).click();
   await page.waitForURL((url) => url.pathname === '/');
+}
+
+const BACKEND_PATHS = /\/(rest|auth|realtime|storage|functions)\/v1\//;
+
+/** Records every request that would have reached a backend. */
+export function watchBackend(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r: Request) => {
+    if (BACKEND_PATHS.test(new URL(r.url()).pathname)) sent.push(r.url());
+  });
+  return sent;
 }

@@ -219,7 +219,7 @@ test('links, sharing the short message and signing out after asking', async () =
   const links: [RegExp | string, string][] = [
     [/^Services you offer/, '/services'],
     [/^Kivo sticker/, '/sticker'],
-    ['Refer a captain', '/refer'],
+    [/^Refer a captain/, '/refer'],
     [/^Help & support/, '/support'],
     ['Earnings', '/earnings'],
     ['Payout details', '/payout'],
