@@ -105,7 +105,7 @@ function DocCard({ kind, documents, busy, onUpload }: DocCardProps) {
   const doc = Object.hasOwn(documents, kind.kind) ? documents[kind.kind] : undefined;
   const expiry = expiryInfo(doc?.expires_on);
   const urgent = !!expiry?.urgent;
-  const label = t(kind.label);
+  const label = tv(kind.label);
   const strong = urgent || doc?.status === 'rejected';
   let title = doc ? t('Re-upload') : t('Upload');
   if (busy === kind.kind) title = t('Uploading…');
