@@ -38,9 +38,7 @@ test('every screen of the approved group is built and sends nothing to a backend
     await page.goto(`${demo.url}${route}`);
     await page.getByRole('button').first().waitFor();
     if ((await page.getByTestId('placeholder').count()) > 0) placeholders.push(route);
-    // The ticket thread's muted lines on its warm background fail the contrast check: an open
-    // finding of that screen, left to its own walk.
-    if (!route.startsWith('/support/demo-ticket')) await expectAccessible(page, `walk ${route}`);
+    await expectAccessible(page, `walk ${route}`);
   }
   expect(sent).toEqual([]);
   expect(errors).toEqual([]);
