@@ -39,3 +39,21 @@ export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T, on
 
   return value;
 }
+
+/**
+ * Null until the first answer of `load` on focus; later answers replace it. A failure keeps
+ * the answer already shown, or gives `empty` when there is none yet, so a list on screen never
+ * turns into its empty text because one reload failed.
+ */
+export function useFocusKept<T>(load: () => Promise<T>, empty: T): T | null {
+  const shown = useRef<T | null>(null);
+  const kept = useCallback(async () => {
+    try {
+      shown.current = await load();
+      return shown.current;
+    } catch {
+      return shown.current ?? empty;
+    }
+  }, [load, empty]);
+  return useFocusValue<T | null>(kept, null);
+}

@@ -1,6 +1,8 @@
+import { growth } from '@/core/data/library/growth';
 import { ProfileSetup } from '@/core/signin/ProfileSetup';
 
-// The referral field joins once the growth binding exists: pass its applyCode as applyReferral.
+const applyReferral = (code: string) => growth.applyCode(code);
+
 export default function ProfileSetupRoute() {
-  return <ProfileSetup />;
+  return <ProfileSetup applyReferral={applyReferral} />;
 }

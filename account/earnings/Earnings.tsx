@@ -5,14 +5,16 @@ import { Fragment } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { rupees } from '@/shared/geo';
-import type { EarningsSummary, PayoutRequest } from '@/core/data/earnings';
+import { startOf, type EarningsSummary, type PayoutRequest } from '@/core/data/earnings';
 import { shortDate } from '@/core/text/dates';
 import { tv, useT } from '@/core/text/i18n';
 import { cardStyle, colors, font, spacing } from '@/core/ui/theme';
 import { BackHeader, Button, Chip, Muted } from '@/core/ui/kit';
 import { FadeIn } from '@/core/ui/motion';
+import { Incentives } from '@/live/cards/Incentives';
 import { TripBonuses } from '@/live/cards/TripBonuses';
 import { Stat } from '@/account/earnings/EarningsParts';
+import { PartnerEarnings } from '@/account/earnings/PartnerEarnings';
 import { TripRow } from '@/account/earnings/TripRow';
 import { WalletCard } from '@/account/earnings/WalletCard';
 import { byDay, heroAmount, isFleet, PAYOUT_STATUS } from '@/account/earnings/earningsRules';
@@ -83,13 +85,17 @@ function Summary({ shown, state }: { shown: PeriodSummary; state: ReturnType<typ
           sub={t('UPI, card, wallet')}
         />
       </FadeIn>
-      {/* Partner-stop earnings: the card of the period's partner-stop visits goes here. */}
+      <FadeIn delay={100}>
+        <PartnerEarnings from={startOf(period)} today={period === 'today'} />
+      </FadeIn>
       {!fleet && (
         <FadeIn delay={120}>
           <WalletCard balance={balance} {...state} />
         </FadeIn>
       )}
-      {/* Incentives: the full incentives card goes here. */}
+      <FadeIn delay={150}>
+        <Incentives />
+      </FadeIn>
       <FadeIn delay={170}>
         <TripBonuses />
       </FadeIn>

@@ -83,3 +83,21 @@ export function heroAmount(summary: EarningsSummary): number {
   const fares = sumRupees([summary.gross ?? 0, summary.extras ?? 0]);
   return isFleet(summary) ? fares : (summary.take_home ?? fares);
 }
+
+/** Partner-stop visits counted: verified ones paid, checked-out and confirmed ones waiting. */
+export function visitTotals(visits: readonly { status: string; earning: number }[]): {
+  verified: number;
+  waiting: number;
+  total: number;
+  waitingAmount: number;
+} {
+  const amount = (v: { earning: number }) => (Number.isFinite(v.earning) ? v.earning : 0);
+  const verified = visits.filter((v) => v.status === 'verified');
+  const waiting = visits.filter((v) => v.status === 'checked_out' || v.status === 'confirmed');
+  return {
+    verified: verified.length,
+    waiting: waiting.length,
+    total: verified.reduce((sum, v) => sum + amount(v), 0),
+    waitingAmount: waiting.reduce((sum, v) => sum + amount(v), 0),
+  };
+}

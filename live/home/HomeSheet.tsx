@@ -12,6 +12,7 @@ import { Button, Muted } from '@/core/ui/kit';
 import { rupees } from '@/shared/geo';
 import { tripBoardLabel, tripBoardTag, type StickerLine } from '@/live/home/homeRules';
 import { OnlineToggle } from '@/live/home/OnlineToggle';
+import { Incentives } from '@/live/cards/Incentives';
 import { RainBanner } from '@/live/cards/RainBanner';
 
 export type TodayFigures = { amount: number; trips: number };
@@ -50,7 +51,7 @@ export function HomeSheet({ today, openBookings, sticker, activeRideId, online, 
 
       <RainBanner />
 
-      {/* Incentives: the compact card of the captain's closest incentive goes here. */}
+      <Incentives compact />
 
       <Card label={tripBoardLabel(openBookings)} onPress={() => go('/trip-board')}>
         <Ionicons name="calendar-outline" size={22} color={colors.text} />

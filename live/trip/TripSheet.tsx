@@ -37,6 +37,7 @@ import {
   STEP_LINE,
   unreadBadge,
 } from '@/live/trip/tripSteps';
+import { PartnerStops } from '@/live/trip/stops/PartnerStops';
 import { useInsurance } from '@/live/trip/useInsurance';
 import { TripExtras } from '@/live/trip/cards/TripExtras';
 import { TripSafety } from '@/live/trip/cards/TripSafety';
@@ -227,7 +228,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
 
         <TripService ride={ride} />
 
-        {/* For an intercity ride the partner stops card (PartnerStops) joins here when it is built. */}
+        {service === 'OUTSTATION' ? <PartnerStops ride={ride} /> : null}
 
         {!started ? (
           <CancelReasons

@@ -160,6 +160,7 @@ const FIXED_LABEL_TEXTS = [
   // home: the cards and the demand hint
   'Earnings and wallet',
   'Trip board, {n} intercity bookings open',
+  'Incentive: {title}. {done} of {target} trips. Earn {amount}',
   'You are in a high demand area',
   'High demand nearby, {distance} away. Show on map',
   // trip: the chat button with its unread badge, the SOS button's "Hold for SOS"

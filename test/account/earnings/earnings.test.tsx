@@ -8,6 +8,7 @@ import {
   render,
   renderHook,
   screen,
+  within,
 } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'timers';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -176,7 +177,9 @@ describe('an own-account captain', () => {
     await shown();
     expect(screen.getAllByText('₹118').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('1 trip · ₹118')).toBeTruthy();
-    expect(screen.queryByText('₹0')).toBeNull();
+    // The one ₹0 is the partner-stop card's total of no visits.
+    await until(() => screen.getByTestId('partner-earnings'));
+    expect(screen.queryAllByText('₹0')).toEqual([within(screen.getByTestId('partner-earnings')).getByText('₹0')]);
     // No commission: no breakdown.
     expect(screen.queryByText('Booking value')).toBeNull();
   });

@@ -10,6 +10,7 @@ import {
   prefillAmount,
   sumRupees,
   tripAmount,
+  visitTotals,
   walletAction,
 } from '@/account/earnings/earningsRules';
 
@@ -150,5 +151,26 @@ describe('heroAmount', () => {
     ['an empty company is no fleet', { fleet_company: '', gross: 500, extras: 40, take_home: 490 }, 490],
   ])('%s', (_, fields, amount) => {
     expect(heroAmount({ ...base, ...fields })).toBe(amount);
+  });
+});
+
+describe('visitTotals', () => {
+  const visit = (status: string, earning: number) => ({ status, earning });
+  test.each([
+    [[], { verified: 0, waiting: 0, total: 0, waitingAmount: 0 }],
+    [
+      [
+        visit('verified', 50),
+        visit('verified', 100),
+        visit('checked_out', 50),
+        visit('confirmed', 100),
+        visit('rejected', 50),
+        visit('checked_in', 50),
+        visit('verified', Number.NaN),
+      ],
+      { verified: 3, waiting: 2, total: 150, waitingAmount: 150 },
+    ],
+  ])('%#', (visits, totals) => {
+    expect(visitTotals(visits)).toEqual(totals);
   });
 });
