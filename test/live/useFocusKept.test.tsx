@@ -10,7 +10,7 @@ const failure = () => Promise.reject(new Error('No internet connection. Please t
 
 // Each new load function is a new focus of the screen.
 async function run(loads: (() => Promise<string[]>)[]) {
-  const { result, rerender } = renderHook(({ load }) => useFocusKept(load, EMPTY), {
+  const { result, rerender } = renderHook(({ load }: { load: () => Promise<string[]> }) => useFocusKept(load, EMPTY), {
     initialProps: { load: loads[0] },
   });
   const seen: (string[] | null)[] = [];

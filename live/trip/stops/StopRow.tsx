@@ -1,7 +1,7 @@
 // One partner stop on the trip: what it is, how far, its visit's state and its one action.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { k, tv, useT } from '@/core/text/i18n';
+import { tv, useT, type Translate } from '@/core/text/i18n';
 import { Button, Muted, type IconName } from '@/core/ui/kit';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
 import {
@@ -27,12 +27,25 @@ export type StopRowProps = {
   onAct: (stop: StopForRide) => void;
 };
 
-const STATE_LINE: Partial<Record<VisitStatus, { icon: IconName; text: string }>> = {
-  checked_out: { icon: 'time-outline', text: k('Checked out · waiting for your rider to confirm') },
-  confirmed: { icon: 'checkmark-circle-outline', text: k('Rider confirmed · Kivo verifies it soon') },
-  verified: { icon: 'checkmark-done-circle', text: k('Verified · ₹{amount} added to your wallet') },
-  rejected: { icon: 'close-circle-outline', text: k('Not counted for this trip') },
+const STATE_ICON: Partial<Record<VisitStatus, IconName>> = {
+  checked_out: 'time-outline',
+  confirmed: 'checkmark-circle-outline',
+  verified: 'checkmark-done-circle',
+  rejected: 'close-circle-outline',
 };
+
+function stateText(t: Translate, status: VisitStatus, amount: number): string {
+  switch (status) {
+    case 'checked_out':
+      return t('Checked out · waiting for your rider to confirm');
+    case 'confirmed':
+      return t('Rider confirmed · Kivo verifies it soon');
+    case 'verified':
+      return t('Verified · ₹{amount} added to your wallet', { amount });
+    default:
+      return t('Not counted for this trip');
+  }
+}
 
 export function StopRow({ s, live, here, now, dwellMin, busy, onAct }: StopRowProps) {
   const t = useT();
@@ -40,7 +53,7 @@ export function StopRow({ s, live, here, now, dwellMin, busy, onAct }: StopRowPr
   const open = isOpenNow(s.opens_at, s.closes_at, now);
   const checkedIn = s.visit_status === 'checked_in';
   const left = minutesLeft(s.checked_in_at, dwellMin, now);
-  const state = s.visit_status ? STATE_LINE[s.visit_status] : undefined;
+  const stateIcon = s.visit_status ? STATE_ICON[s.visit_status] : undefined;
 
   const meta = [
     tv(s.category_name),
@@ -70,14 +83,10 @@ export function StopRow({ s, live, here, now, dwellMin, busy, onAct }: StopRowPr
         </View>
       ) : null}
 
-      {state ? (
+      {stateIcon && s.visit_status ? (
         <View style={styles.state}>
-          <Ionicons
-            name={state.icon}
-            size={18}
-            color={s.visit_status === 'rejected' ? colors.accent : colors.success}
-          />
-          <Text style={styles.stateText}>{t(state.text, { amount: s.driver_earning ?? 0 })}</Text>
+          <Ionicons name={stateIcon} size={18} color={s.visit_status === 'rejected' ? colors.accent : colors.success} />
+          <Text style={styles.stateText}>{stateText(t, s.visit_status, s.driver_earning ?? 0)}</Text>
         </View>
       ) : live ? (
         <View style={styles.action}>
