@@ -14,11 +14,13 @@ import { useFocusKept } from '@/live/useFocusValue';
 import { visitTotals } from '@/account/earnings/earningsRules';
 
 const ROWS = 5;
+// One value for good: a new empty list per render would load again on every render.
+const NO_VISITS: PartnerVisit[] = [];
 
 export function PartnerEarnings({ from, today }: { from: number; today: boolean }) {
   const t = useT();
   const load = useCallback(() => stops.visits(from), [from]);
-  const visits = useFocusKept<PartnerVisit[]>(load, []);
+  const visits = useFocusKept<PartnerVisit[]>(load, NO_VISITS);
 
   if (!visits) return null;
   const sums = visitTotals(visits);
