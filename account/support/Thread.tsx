@@ -8,7 +8,7 @@ import { messageOf } from '@/core/signin/rules';
 import { dateTime } from '@/core/text/dates';
 import { t as translate, tv, useT } from '@/core/text/i18n';
 import { showAlert } from '@/core/ui/alert';
-import { BackHeader } from '@/core/ui/kit';
+import { BackHeader, Button } from '@/core/ui/kit';
 import { useKeyboardHeight } from '@/core/ui/keyboard';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
 import { categoryLabel, type SupportTicket, type TicketMessage } from '@/shared';
@@ -34,6 +34,9 @@ export function Thread({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [ticket, setTicket] = useState<SupportTicket | null>(null);
+  // Why there is no ticket to show once the read has answered: gone, or the read failed.
+  const [problem, setProblem] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
@@ -47,15 +50,18 @@ export function Thread({ id }: { id: string }) {
     let heard = false;
     support.get(id).then(
       (found) => {
-        if (active && found && !heard) setTicket(found);
+        if (!active || heard) return;
+        if (found) setTicket(found);
+        else setProblem(translate('This ticket no longer exists'));
       },
       (e: unknown) => {
-        if (active) showAlert(translate("Couldn't load ticket"), messageOf(e) ?? translate('Something went wrong'));
+        if (active && !heard) setProblem(messageOf(e) ?? translate("Couldn't load ticket"));
       },
     );
     const stop = support.watch(id, (next) => {
       if (!active) return;
       heard = true;
+      setProblem(null);
       setTicket(next);
     });
     return () => {
@@ -63,7 +69,7 @@ export function Thread({ id }: { id: string }) {
       mounted.current = false;
       stop();
     };
-  }, [id]);
+  }, [id, attempt]);
 
   const send = async () => {
     const text = draft.trim();
@@ -88,7 +94,19 @@ export function Thread({ id }: { id: string }) {
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: keyboard }]}>
       <BackHeader title={ticket ? tv(ticket.subject) : t('Ticket')} />
-      {!ticket ? (
+      {!ticket && problem ? (
+        <View style={styles.problem}>
+          <Text style={styles.problemText}>{tv(problem)}</Text>
+          <Button
+            title={t('Try again')}
+            variant="ghost"
+            onPress={() => {
+              setProblem(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      ) : !ticket ? (
         <ActivityIndicator color={colors.text} style={styles.spinner} />
       ) : (
         <>
@@ -153,6 +171,8 @@ function Bubble({ message }: { message: TicketMessage }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: spacing.xl },
+  problem: { padding: spacing.xl, gap: spacing.md, alignItems: 'center' },
+  problemText: { color: colors.text, fontFamily: font.body, fontSize: 15, textAlign: 'center' },
   flex: { flex: 1 },
   head: {
     flexDirection: 'row',

@@ -235,12 +235,23 @@ describe('a thread', () => {
     expect(input().props.value).toBe('Hello?');
   });
 
-  test('a failed read alerts and keeps the spinner under "Ticket"', async () => {
+  test('a failed read says why under "Ticket" and "Try again" reads again', async () => {
     env.b.seed('support_tickets', [ticket()]);
-    env.b.failNext({ table: 'support_tickets' }, { message: 'JWT expired', status: 401, code: 'PGRST303' }, 5);
+    // The first read and the watch's read once joined both fail.
+    env.b.failNext({ table: 'support_tickets' }, { message: 'JWT expired', status: 401, code: 'PGRST303' }, 2);
     renderInSession(<Thread id="T1" />);
-    await until(() => alerts().length > 0);
-    expect(alerts()[0]).toMatchObject({ title: "Couldn't load ticket", message: 'JWT expired' });
+    await until(() => !!screen.queryByText('JWT expired'));
     expect(screen.getByText('Ticket')).toBeTruthy();
+    await env.b.waitForChannel('ticket-T1-*');
+    await until(() => env.b.requests.filter((r) => r.table === 'support_tickets').length >= 2);
+    expect(screen.getByText('JWT expired')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await until(() => !!screen.queryByText('The fare was higher than shown'), 6000);
+  });
+
+  test('a ticket that is not there says so instead of loading for ever', async () => {
+    renderInSession(<Thread id="T404" />);
+    await until(() => !!screen.queryByText('This ticket no longer exists'));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
