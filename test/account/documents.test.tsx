@@ -10,7 +10,7 @@ import { useDocUpload } from '@/account/useDocUpload';
 import { signOutApp } from '../appSession';
 import { useBackend } from '../backend/harness';
 import { JPEG, mockFileGate, mockFiles } from '../mocks/files';
-import { resetDevice } from '../signin/session';
+import { resetDevice } from '../core/signin/session';
 import { alerts, CAP, pressAlert, renderInSession, settle, signInCaptain, until } from './harness';
 import { mockPicker } from './pickerMock';
 

@@ -7,9 +7,9 @@ import { AuthProvider } from '@/core/auth';
 import { showAlert, type AlertButton } from '@/core/ui/alert';
 import { signInApp } from '../appSession';
 import type { Backend } from '../backend';
-import { Peek } from '../signin/session';
+import { Peek } from '../core/signin/session';
 
-export { held, until } from '../signin/session';
+export { held, until } from '../core/signin/session';
 
 export const CAP = 'cap1';
 

@@ -8,7 +8,7 @@ import { Review } from '@/account/onboarding/Review';
 import { backendErr } from '../backend';
 import { useBackend } from '../backend/harness';
 import { mockRouter, resetRouter } from '../mocks/router';
-import { resetDevice } from '../signin/session';
+import { resetDevice } from '../core/signin/session';
 import { CAP, held, renderInSession, settle, signInCaptain, until } from './harness';
 
 jest.mock('expo-router', () => require('../mocks/router').routerMock());

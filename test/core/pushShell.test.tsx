@@ -9,7 +9,7 @@ import { RootLayout } from '@/core/RootLayout';
 import { supabase } from '@/core/supabase';
 import { signInApp } from '../appSession';
 import { useBackend } from '../backend/harness';
-import { resetDevice } from '../signin/session';
+import { resetDevice } from './signin/session';
 import { notificationEdge as edge, resetNotificationEdge, tapNotification } from '../mocks/notifications';
 
 const mockEnv = { project: 'proj-kivo' };

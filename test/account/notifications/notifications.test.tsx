@@ -10,7 +10,7 @@ import { elevation, font } from '@/core/ui/theme';
 import { signInApp } from '../../appSession';
 import { useBackend } from '../../backend/harness';
 import { mockRouter, resetRouter } from '../../mocks/router';
-import { renderWithAuth, resetDevice } from '../../signin/session';
+import { renderWithAuth, resetDevice } from '../../core/signin/session';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
 jest.mock('expo-router', () => require('../../mocks/router').routerMock());

@@ -9,7 +9,7 @@ import { Profile } from '@/account/profile/Profile';
 import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
 import { mockRouter, resetRouter } from '../../mocks/router';
-import { held, resetDevice } from '../../signin/session';
+import { held, resetDevice } from '../../core/signin/session';
 import { alerts, CAP, pressAlert, renderInSession, settle, signInCaptain, until } from '../harness';
 
 jest.mock('expo-router', () => require('../../mocks/router').routerMock());

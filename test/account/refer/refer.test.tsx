@@ -9,7 +9,7 @@ import { Refer } from '@/account/refer/Refer';
 import { backendErr, startBackend } from '../../backend';
 import { useBackend } from '../../backend/harness';
 import { refocus, resetRouter } from '../../mocks/router';
-import { resetDevice } from '../../signin/session';
+import { resetDevice } from '../../core/signin/session';
 import { alerts, renderInSession, signInCaptain, until } from '../harness';
 
 jest.mock('expo-router', () => require('../../mocks/router').routerMock());

@@ -11,7 +11,7 @@ import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
 import { JPEG, mockFiles } from '../../mocks/files';
 import { mockRouter, resetRouter } from '../../mocks/router';
-import { resetDevice } from '../../signin/session';
+import { resetDevice } from '../../core/signin/session';
 import { settle, until } from '../../live/trip/tripHarness';
 import { alerts, CAP, pressAlert, renderInSession, signInCaptain } from '../harness';
 import { mockPicker } from '../pickerMock';

@@ -4,7 +4,7 @@ import { setTimeout as realSleep } from 'timers/promises';
 import { isImportant, useInbox } from '@/core/data/inbox';
 import { signInApp } from '../../appSession';
 import { useStoppableBackend } from '../../backend/harness';
-import { resetDevice } from '../../signin/session';
+import { resetDevice } from '../signin/session';
 
 const env = useStoppableBackend();
 const UID = 'cap1';

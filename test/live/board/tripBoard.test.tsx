@@ -10,7 +10,7 @@ import { signOutApp } from '../../appSession';
 import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
 import { mockRouter, resetRouter } from '../../mocks/router';
-import { resetDevice } from '../../signin/session';
+import { resetDevice } from '../../core/signin/session';
 import { until } from '../trip/tripHarness';
 import { alerts, CAP, pressAlert, renderInSession, signInCaptain } from '../../account/harness';
 

@@ -12,9 +12,9 @@ import type { CircleLayer, MapCommand } from '@/live/map/mapPage';
 import { signInApp, signOutApp } from '../../appSession';
 import type { Backend } from '../../backend';
 import { mockPage, pageCommands, setFocused } from '../../mocks/home';
-import { held, Peek } from '../../signin/session';
+import { held, Peek } from '../../core/signin/session';
 
-export { held } from '../../signin/session';
+export { held } from '../../core/signin/session';
 
 export const UID = 'cap1';
 

@@ -10,7 +10,7 @@ import { signOutApp } from '../../../appSession';
 import { backendErr } from '../../../backend';
 import { useBackend } from '../../../backend/harness';
 import { JPEG, mockFiles } from '../../../mocks/files';
-import { resetDevice } from '../../../signin/session';
+import { resetDevice } from '../../../core/signin/session';
 import { alerts, CAP, pressAlert, renderInSession, signInCaptain } from '../../../account/harness';
 import { mockPicker } from '../../../account/pickerMock';
 import { until } from '../tripHarness';

@@ -13,7 +13,7 @@ import { signOutApp } from '../../../appSession';
 import { backendErr } from '../../../backend';
 import { useBackend } from '../../../backend/harness';
 import { mockRouter, resetRouter } from '../../../mocks/router';
-import { resetDevice } from '../../../signin/session';
+import { resetDevice } from '../../../core/signin/session';
 import { alerts, pressAlert, renderInSession, signInCaptain } from '../../../account/harness';
 import { until } from '../tripHarness';
 import { rideView } from '../../rideFixture';

@@ -8,7 +8,7 @@ import { colors } from '@/core/ui/theme';
 import { TripService } from '@/live/trip/cards/TripService';
 import { signOutApp } from '../../../appSession';
 import { useBackend } from '../../../backend/harness';
-import { resetDevice } from '../../../signin/session';
+import { resetDevice } from '../../../core/signin/session';
 import { renderInSession, signInCaptain } from '../../../account/harness';
 import { until } from '../tripHarness';
 import { rideView } from '../../rideFixture';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Login } from '@/core/signin/Login';
-import { useBackend } from '../backend/harness';
-import { mockRouter } from '../mocks/router';
+import { useBackend } from '../../backend/harness';
+import { mockRouter } from '../../mocks/router';
 import { authRequests, E164, PHONE, renderWithAuth, resetDevice } from './session';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
-jest.mock('expo-router', () => require('../mocks/router').routerMock());
+jest.mock('expo-router', () => require('../../mocks/router').routerMock());
 
 // A few Hindi texts, one of them equal to a backend message, to show what is and isn't translated.
 jest.mock('@/i18n/hi', () => ({

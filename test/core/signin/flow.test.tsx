@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Login } from '@/core/signin/Login';
 import { Otp } from '@/core/signin/Otp';
 import { ProfileSetup } from '@/core/signin/ProfileSetup';
-import { useBackend } from '../backend/harness';
-import { mockRoute, mockRouter } from '../mocks/router';
+import { useBackend } from '../../backend/harness';
+import { mockRoute, mockRouter } from '../../mocks/router';
 import { E164, held, PHONE, renderWithAuth, resetDevice } from './session';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
-jest.mock('expo-router', () => require('../mocks/router').routerMock());
+jest.mock('expo-router', () => require('../../mocks/router').routerMock());
 
 const env = useBackend();
 afterEach(resetDevice);

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { supabase } from '@/core/supabase';
 import { Otp } from '@/core/signin/Otp';
-import { useBackend } from '../backend/harness';
-import { mockRoute, mockRouter, resetRouter } from '../mocks/router';
+import { useBackend } from '../../backend/harness';
+import { mockRoute, mockRouter, resetRouter } from '../../mocks/router';
 import { authRequests, E164, held, PHONE, renderWithAuth, resetDevice, until } from './session';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load the edges lazily */
-jest.mock('expo-router', () => require('../mocks/router').routerMock());
+jest.mock('expo-router', () => require('../../mocks/router').routerMock());
 
 const env = useBackend();
 

@@ -6,8 +6,8 @@ import { useEffect, type ReactElement } from 'react';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/core/auth';
 import { setLang } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
-import { signInApp } from '../appSession';
-import type { Backend } from '../backend/types';
+import { signInApp } from '../../appSession';
+import type { Backend } from '../../backend/types';
 
 export const PHONE = '9876543210';
 export const E164 = '+919876543210';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLang } from '@/core/text/i18n';
 import { ProfileSetup } from '@/core/signin/ProfileSetup';
-import { useBackend } from '../backend/harness';
+import { useBackend } from '../../backend/harness';
 import { held, languageWrites, renderWithAuth, resetDevice, signInUnnamed, until } from './session';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({}), useLocalSearchParams: () => ({}) }));
