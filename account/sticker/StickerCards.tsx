@@ -253,7 +253,8 @@ export function TodayCard({ photo, reward, prompt, strikes, busy, onTake }: Toda
         )}
         {photo?.status === 'pending' && (
           <View style={styles.line}>
-            <ActivityIndicator color={colors.text} />
+            {/* The line beside it says what is pending; the spinner is only its look. */}
+            <ActivityIndicator color={colors.text} aria-hidden />
             <Text style={styles.lineText}>
               {t("Sent. We're checking it; {amount} is added once it's approved.", { amount: rupees(reward) })}
             </Text>
