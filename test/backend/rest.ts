@@ -196,7 +196,7 @@ function conflictTarget(store: Store, table: string, req: Incoming): string[] {
   for (const c of on) checkReadColumn(store, table, c);
   const same = (cols: string[]) => cols.length === on.length && cols.every((c) => on.includes(c));
   if (!same(tableKey(store, table)) && !(store.uniques.get(table) ?? []).some(same)) {
-    throw dbError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+    throw dbError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT columns');
   }
   return on;
 }
