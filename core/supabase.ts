@@ -1,4 +1,5 @@
-// The app's one backend client, made when the code loads and kept for the life of the app.
+// The app's one backend client, made when the code loads (in sample mode when first used) and
+// kept for the life of the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeSupabase, type Db } from '@/shared';
 import { DEMO, DEMO_SUPABASE_ANON_KEY, DEMO_SUPABASE_URL, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/core/env';
@@ -11,14 +12,33 @@ export { DEMO } from '@/core/env';
 const url = DEMO || !SUPABASE_URL ? DEMO_SUPABASE_URL : SUPABASE_URL;
 const key = DEMO || !SUPABASE_URL ? DEMO_SUPABASE_ANON_KEY : SUPABASE_ANON_KEY;
 
-export const supabase: Db = makeSupabase(url, key, {
-  auth: {
-    storage: AsyncStorage,
-    persistSession: true,
-    autoRefreshToken: !DEMO,
-    detectSessionInUrl: false,
-  },
-});
+function makeClient(): Db {
+  return makeSupabase(url, key, {
+    auth: {
+      storage: AsyncStorage,
+      persistSession: true,
+      autoRefreshToken: !DEMO,
+      detectSessionInUrl: false,
+    },
+  });
+}
+
+/**
+ * Stands for a client that is made the first time any of its members is read. Sample mode
+ * reaches no backend, so it doesn't pay for the client library at every start.
+ */
+export function madeOnFirstUse(make: () => Db): Db {
+  let made: Db | null = null;
+  const client = () => (made ??= make());
+  // Its methods run with the stand-in as `this`, whose every read and write reaches the client.
+  return new Proxy({} as Db, {
+    get: (_, name) => Reflect.get(client(), name),
+    set: (_, name, value) => Reflect.set(client(), name, value),
+    has: (_, name) => Reflect.has(client(), name),
+  });
+}
+
+export const supabase: Db = DEMO ? madeOnFirstUse(makeClient) : makeClient();
 
 /** The signed-in user's id from the stored session, or null. */
 export async function currentUserId(): Promise<string | null> {

@@ -1,7 +1,9 @@
 // Load-time start-up, in this order: the backend client, the display language and its
 // dictionary, the stored auto-accept setting, the background location task, the rule for
-// notifications that arrive while the app is open.
+// notifications that arrive while the app is open. Bare imports: the bundle evaluates other
+// imports only where they are first used.
 import '@/core/supabase';
+import '@/core/text/lang';
 import '@/core/text/i18n';
 import '@/core/data/bonuses';
 import '@/core/device/location';

@@ -1,5 +1,3 @@
-import { AccountType } from '@/account/onboarding/AccountType';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default function AccountTypeRoute() {
-  return <AccountType />;
-}
+export default lazyScreen(() => import('@/account/onboarding/AccountType').then((m) => m.AccountType));

@@ -1,3 +1,3 @@
-import { DeleteAccount } from '@/account/delete/DeleteAccount';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default DeleteAccount;
+export default lazyScreen(() => import('@/account/delete/DeleteAccount').then((m) => m.DeleteAccount));

@@ -1,5 +1,3 @@
-import { Documents } from '@/account/documents/Documents';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default function DocumentsRoute() {
-  return <Documents />;
-}
+export default lazyScreen(() => import('@/account/documents/Documents').then((m) => m.Documents));

@@ -1,3 +1,3 @@
-import { Earnings } from '@/account/earnings/Earnings';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Earnings;
+export default lazyScreen(() => import('@/account/earnings/Earnings').then((m) => m.Earnings));

@@ -1,3 +1,3 @@
-import { Notifications } from '@/account/notifications/Notifications';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Notifications;
+export default lazyScreen(() => import('@/account/notifications/Notifications').then((m) => m.Notifications));

@@ -1,5 +1,3 @@
-import { Onboarding } from '@/account/onboarding/Onboarding';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default function OnboardingRoute() {
-  return <Onboarding />;
-}
+export default lazyScreen(() => import('@/account/onboarding/Onboarding').then((m) => m.Onboarding));

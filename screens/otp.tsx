@@ -1,3 +1,3 @@
-import { Otp } from '@/core/signin/Otp';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Otp;
+export default lazyScreen(() => import('@/core/signin/Otp').then((m) => m.Otp));

@@ -1,3 +1,3 @@
-import { Payout } from '@/account/payout/Payout';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Payout;
+export default lazyScreen(() => import('@/account/payout/Payout').then((m) => m.Payout));

@@ -1,8 +1,12 @@
-import { growth } from '@/core/data/library/growth';
-import { ProfileSetup } from '@/core/signin/ProfileSetup';
+import { lazyScreen } from '@/core/lazyScreen';
 
-const applyReferral = (code: string) => growth.applyCode(code);
-
-export default function ProfileSetupRoute() {
-  return <ProfileSetup applyReferral={applyReferral} />;
-}
+export default lazyScreen(async () => {
+  const [{ ProfileSetup }, { growth }] = await Promise.all([
+    import('@/core/signin/ProfileSetup'),
+    import('@/core/data/library/growth'),
+  ]);
+  const applyReferral = (code: string) => growth.applyCode(code);
+  return function ProfileSetupRoute() {
+    return <ProfileSetup applyReferral={applyReferral} />;
+  };
+});

@@ -1,3 +1,3 @@
-import { Profile } from '@/account/profile/Profile';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Profile;
+export default lazyScreen(() => import('@/account/profile/Profile').then((m) => m.Profile));

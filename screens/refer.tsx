@@ -1,3 +1,3 @@
-import { Refer } from '@/account/refer/Refer';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Refer;
+export default lazyScreen(() => import('@/account/refer/Refer').then((m) => m.Refer));

@@ -1,5 +1,3 @@
-import { Review } from '@/account/onboarding/Review';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default function ReviewRoute() {
-  return <Review />;
-}
+export default lazyScreen(() => import('@/account/onboarding/Review').then((m) => m.Review));

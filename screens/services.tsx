@@ -1,3 +1,3 @@
-import { Services } from '@/account/services/Services';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Services;
+export default lazyScreen(() => import('@/account/services/Services').then((m) => m.Services));

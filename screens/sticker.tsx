@@ -1,3 +1,3 @@
-import { Sticker } from '@/account/sticker/Sticker';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Sticker;
+export default lazyScreen(() => import('@/account/sticker/Sticker').then((m) => m.Sticker));

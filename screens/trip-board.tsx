@@ -1,3 +1,3 @@
-import { TripBoard } from '@/live/board/TripBoard';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default TripBoard;
+export default lazyScreen(() => import('@/live/board/TripBoard').then((m) => m.TripBoard));

@@ -1,3 +1,3 @@
-import { Vehicle } from '@/account/vehicle/Vehicle';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Vehicle;
+export default lazyScreen(() => import('@/account/vehicle/Vehicle').then((m) => m.Vehicle));

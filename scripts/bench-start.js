@@ -4,7 +4,7 @@
 //   npm run bench:start [-- --runs 15] [-- --no-android]
 // Everything is built into a scratch folder under TMPDIR; nothing lands in the project.
 require('./register-ts');
-const { cpSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync, chmodSync } = require('node:fs');
+const { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, chmodSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { execFileSync } = require('node:child_process');
@@ -17,7 +17,7 @@ const arg = (name, fallback) => {
 };
 const RUNS = Math.max(9, arg('runs', 11));
 const ANDROID = !process.argv.includes('--no-android');
-const BASELINE_SRC = process.env.BASELINE_DIR ?? path.join(ROOT, '..', '..', 'shared', 'baseline');
+const BASELINE_SRC = process.env.BASELINE_DIR ?? path.join(ROOT, '..', 'shared', 'baseline');
 const SCRATCH = path.join(os.tmpdir(), 'kivo-bench-start');
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -149,9 +149,22 @@ async function main() {
   exportApp(blankSrc, 'web', blankWeb);
 
   const isCode = (f) => f.endsWith('.js');
+  // The scripts the page itself names load at every start; the other chunks when their screen opens.
+  const atStart = (dir) => {
+    const named = [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g)];
+    return new Set(named.map((m) => path.join(dir, m[1])));
+  };
+  const scripts = (dir) => {
+    const start = atStart(dir);
+    const later = sizeOf(dir, (f) => isCode(f) && !start.has(f));
+    return (
+      `script at start ${kib(sizeOf(dir, (f) => start.has(f)))}` +
+      (later ? ` (+${kib(later)} loaded with their screens)` : '')
+    );
+  };
   console.log(
-    `web: app script ${kib(sizeOf(appWeb, isCode))}, assets ${mib(sizeOf(appWeb, (f) => !isCode(f)))}; ` +
-      `blank script ${kib(sizeOf(blankWeb, isCode))}, assets ${mib(sizeOf(blankWeb, (f) => !isCode(f)))}`,
+    `web: app ${scripts(appWeb)}, assets ${mib(sizeOf(appWeb, (f) => !isCode(f)))}; ` +
+      `blank ${scripts(blankWeb)}, assets ${mib(sizeOf(blankWeb, (f) => !isCode(f)))}`,
   );
 
   const app = await serveBuild(appWeb);

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
+import { deviceLocale } from '@/core/text/deviceLocale';
 
 export type Lang = 'en' | 'hi';
 
@@ -20,7 +21,7 @@ function isLang(value: unknown): value is Lang {
 /** "hi" when the device's date-and-time locale starts with "hi", otherwise "en". */
 export function deviceLang(): Lang {
   try {
-    const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+    const locale = deviceLocale();
     return typeof locale === 'string' && locale.toLowerCase().startsWith('hi') ? 'hi' : 'en';
   } catch {
     return 'en';

@@ -1,6 +1,6 @@
 // The web map in the web build: the same map page in a frame, spoken to by window messages.
 import * as Location from 'expo-location';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/text/i18n';
 import type { MapCoordinate } from '@/shared/geo';
@@ -34,6 +34,15 @@ export function OsmMap(props: AppMapProps) {
   }, []);
   const onPageMessage = useMapPage(props, deliver, browserPoint);
 
+  // The page (the map library and its script) is parsed on this thread: the frame is added
+  // in the frame after the first paint, so the screen's controls are never kept waiting for it.
+  // Commands sent meanwhile wait in the page's ready queue.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
   // Listening before the frame's page can run, and only to that page.
   useLayoutEffect(() => {
     const listen = (event: MessageEvent) => {
@@ -47,7 +56,9 @@ export function OsmMap(props: AppMapProps) {
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
       {/* Scripts only: the page gets an origin of its own and can't reach the app's. */}
-      <iframe ref={frame} title={t('Map')} srcDoc={MAP_PAGE_HTML} sandbox="allow-scripts" style={FRAME_STYLE} />
+      {framed && (
+        <iframe ref={frame} title={t('Map')} srcDoc={MAP_PAGE_HTML} sandbox="allow-scripts" style={FRAME_STYLE} />
+      )}
     </View>
   );
 }

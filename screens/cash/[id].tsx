@@ -1,3 +1,3 @@
-import { CashScreen } from '@/live/cash/CollectCash';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default CashScreen;
+export default lazyScreen(() => import('@/live/cash/CollectCash').then((m) => m.CashScreen));

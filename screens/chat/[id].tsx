@@ -1,3 +1,3 @@
-import { ChatScreen } from '@/live/chat/Chat';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default ChatScreen;
+export default lazyScreen(() => import('@/live/chat/Chat').then((m) => m.ChatScreen));

@@ -1,3 +1,3 @@
-import { ThreadScreen } from '@/account/support/Thread';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default ThreadScreen;
+export default lazyScreen(() => import('@/account/support/Thread').then((m) => m.ThreadScreen));

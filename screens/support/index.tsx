@@ -1,3 +1,3 @@
-import { Tickets } from '@/account/support/Tickets';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default Tickets;
+export default lazyScreen(() => import('@/account/support/Tickets').then((m) => m.Tickets));

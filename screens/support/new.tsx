@@ -1,3 +1,3 @@
-import { NewTicket } from '@/account/support/NewTicket';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default NewTicket;
+export default lazyScreen(() => import('@/account/support/NewTicket').then((m) => m.NewTicket));

@@ -1,3 +1,3 @@
-import { TripScreen } from '@/live/trip/Trip';
+import { lazyScreen } from '@/core/lazyScreen';
 
-export default TripScreen;
+export default lazyScreen(() => import('@/live/trip/Trip').then((m) => m.TripScreen));

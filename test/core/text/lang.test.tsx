@@ -68,6 +68,31 @@ describe('device language', () => {
   });
 });
 
+describe('device language in the browser', () => {
+  const g = globalThis as unknown as { navigator?: unknown };
+  const before = g.navigator;
+  afterEach(() => {
+    g.navigator = before;
+    jest.dontMock('@/core/text/deviceLocale');
+  });
+
+  // The browser's language is its formatter's default locale; no formatter is made for it.
+  test.each([
+    ['hi-IN', 'hi'],
+    ['hi', 'hi'],
+    ['en-US', 'en'],
+    ['mr-IN', 'en'],
+  ])('browser language %s starts in %s', (language, expected) => {
+    jest.resetModules();
+    jest.doMock('@/core/text/deviceLocale', () => jest.requireActual('@/core/text/deviceLocale.web'));
+    g.navigator = { language };
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    restoreIntl = () => formatter.mockRestore();
+    expect(require('@/core/text/lang').getLang()).toBe(expected);
+    expect(formatter).not.toHaveBeenCalled();
+  });
+});
+
 describe('stored language', () => {
   test.each([
     ['hi-IN', 'en', 'en'],

@@ -28,25 +28,35 @@ const fromPage = (source: unknown, message: unknown) =>
   act(() => listeners.forEach((fn) => fn({ source, data: JSON.stringify(message) })));
 const sent = () => frameWindow.postMessage.mock.calls.map(([text, origin]) => [JSON.parse(text), origin]);
 
-function renderMap(ref = createRef<AppMapHandle>()) {
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+async function renderMap(ref = createRef<AppMapHandle>()) {
   const view = render(
     <OsmMap ref={ref} initialRegion={{ latitude: 28.6, longitude: 77.2, latitudeDelta: 0.03, longitudeDelta: 0.03 }}>
       <Marker coordinate={{ latitude: 28.6, longitude: 77.2 }} title="Pickup" />
     </OsmMap>,
     { createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frameWindow } : null) },
   );
+  await nextFrame();
   return { ...view, ref };
 }
 
-test('the page runs in a scripts-only frame from its own text', () => {
-  const { UNSAFE_root } = renderMap();
+test('the frame comes in the frame after the first paint, so the screen around it draws first', async () => {
+  const view = render(<OsmMap />);
+  expect(view.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
+  await nextFrame();
+  expect(view.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(1);
+});
+
+test('the page runs in a scripts-only frame from its own text', async () => {
+  const { UNSAFE_root } = await renderMap();
   const frame = UNSAFE_root.findByType('iframe' as never);
   expect(frame.props.srcDoc).toBe(MAP_PAGE_HTML);
   expect(frame.props.sandbox).toBe('allow-scripts');
 });
 
-test('speaks the same protocol by window messages, only with its own frame', () => {
-  const { ref, unmount } = renderMap();
+test('speaks the same protocol by window messages, only with its own frame', async () => {
+  const { ref, unmount } = await renderMap();
   act(() => ref.current!.fitToCoordinates([{ latitude: 28.7, longitude: 77.3 }]));
   fromPage({ postMessage: jest.fn() }, { t: 'ready' });
   expect(frameWindow.postMessage).not.toHaveBeenCalled();

@@ -30,6 +30,7 @@ async function dotsSent() {
   render(<OsmMap showsUserLocation />, {
     createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frameWindow } : null),
   });
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   await act(async () => {
     listeners.forEach((fn) => fn({ source: frameWindow, data: JSON.stringify({ t: 'ready' }) }));
   });
