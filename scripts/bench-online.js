@@ -3,19 +3,9 @@
 // a started trip. The page runs on a fake clock that is moved on a second at a time, so an hour
 // takes a minute; the backend answers in real time between the steps.
 //   npm run bench:online [-- --minutes 60]
-require('./register-ts');
-const { existsSync } = require('node:fs');
-const path = require('node:path');
-const { execFileSync } = require('node:child_process');
-const { startBackend } = require('../test/backend/index.ts');
-const { launchBrowser, LIVE_BACKEND_PORT, serveBuild } = require('../test/browser/harness.ts');
+const { arg, PHONE, run, UID, withLiveBench } = require('./benchLive');
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const MINUTES = Math.max(5, arg('minutes', 60));
-const UID = 'bench-captain';
 const RIDE = 'bench-ride';
 const HERE = { latitude: 28.6139, longitude: 77.209 };
 
@@ -143,83 +133,58 @@ async function simulate(page, minutes) {
   await sleep(200);
 }
 
-async function main() {
-  if (!existsSync(path.join(__dirname, '..', 'dist-live', 'index.html'))) {
-    execFileSync('node', [path.join(__dirname, 'build-web.js'), 'live'], { stdio: 'inherit' });
-  }
-  const b = await startBackend({ port: LIVE_BACKEND_PORT });
-  const site = await serveBuild('dist-live');
-  const browser = await launchBrowser();
-  try {
-    b.seed('profiles', [{ id: UID, name: 'Bench Captain', phone: '919800000000' }]);
-    b.seed('captains', [
-      { id: UID, kyc_status: 'approved', online: true, on_trip: false, fleet_id: null, vehicle_id: null },
-    ]);
-    b.rpc('captain_ride', () => ride('started'));
-    b.rpc('captain_service', () => ({ service: 'RIDE', vehicle_type: 'BIKE', details: {}, odometer_m: 0 }));
-    b.rpc('demand_heatmap', () => []);
-    b.rpc('my_bonuses', () => []);
+async function measure({ b, site, browser }) {
+  b.rpc('captain_ride', () => ride('started'));
+  b.rpc('demand_heatmap', () => []);
+  b.rpc('my_bonuses', () => []);
 
-    // The backend mints tokens on the real clock while the page runs ahead on its fake one, so
-    // a short token would look stale to the page again and again: this one outlives the run.
-    // (With the service's one-hour tokens the client adds one refresh an hour.)
-    const session = b.sessionFor(UID, '919800000000', 4 * MINUTES * 60 + 3600);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      geolocation: HERE,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    await page.clock.install({ time: Date.now() });
-    page.on('pageerror', (e) => console.log('page error:', e.message));
-    await page.addInitScript((value) => {
-      // The map's sandboxed frame has no storage of its own.
-      if (window === window.top) localStorage.setItem('sb-127-auth-token', value);
-    }, JSON.stringify(session));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const rec = recorder(cdp, b.url.replace('localhost', '127.0.0.1'));
+  // The backend mints tokens on the real clock while the page runs ahead on its fake one, so
+  // a short token would look stale to the page again and again: this one outlives the run.
+  // (With the service's one-hour tokens the client adds one refresh an hour.)
+  const session = b.sessionFor(UID, PHONE, 4 * MINUTES * 60 + 3600);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: HERE,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: Date.now() });
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  await page.addInitScript((value) => {
+    // The map's sandboxed frame has no storage of its own.
+    if (window === window.top) localStorage.setItem('sb-127-auth-token', value);
+  }, JSON.stringify(session));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const rec = recorder(cdp, b.url.replace('localhost', '127.0.0.1'));
 
-    await page.goto(site.url);
-    await b.waitForChannel(`offers-${UID}`, 20_000);
-    await page.getByText('YOU ARE ONLINE').first().waitFor({ timeout: 20_000 });
-    // The start-up reads are not the hour's: let them settle, then count.
-    await page.clock.runFor(5000);
-    await sleep(500);
-    rec.reset();
-    await simulate(page, MINUTES);
-    print('online and idle at home', rec.snapshot(), MINUTES);
+  await page.goto(site.url);
+  await b.waitForChannel(`offers-${UID}`, 20_000);
+  await page.getByText('YOU ARE ONLINE').first().waitFor({ timeout: 20_000 });
+  // The start-up reads are not the hour's: let them settle, then count.
+  await page.clock.runFor(5000);
+  await sleep(500);
+  rec.reset();
+  await simulate(page, MINUTES);
+  print('online and idle at home', rec.snapshot(), MINUTES);
 
-    // A started trip: the captain's row and the ride say so, and the trip screen is open.
-    b.update('captains', { id: UID }, { on_trip: true });
-    // The table holds the ride's own columns; the ride view adds the rest.
-    const { pickup_distance_m: _near, rider_name: _rider, ...row } = ride('started');
-    b.seed('rides', [row]);
-    // Opened as the app does for a ride still live when the captain comes back to it.
-    await page.goto(site.url);
-    // A new document starts on a stopped clock: let it run until the trip screen stands.
-    await page.clock.resume();
-    await b.waitForChannel(`trip-${RIDE}-*`, 20_000);
-    await page.getByText('Hauz Khas Village, New Delhi').first().waitFor({ timeout: 20_000 });
-    await page.clock.runFor(5000);
-    await sleep(500);
-    rec.reset();
-    await simulate(page, MINUTES);
-    print('during a started trip', rec.snapshot(), MINUTES);
-    console.log(
-      `\nchannels joined at the end: ${b
-        .channels()
-        .map((c) => c.topic)
-        .join(', ')}`,
-    );
-  } finally {
-    await browser.close();
-    await site.close();
-    await b.stop();
-  }
+  // A started trip: the captain's row and the ride say so, and the trip screen is open.
+  b.update('captains', { id: UID }, { on_trip: true });
+  // The table holds the ride's own columns; the ride view adds the rest.
+  const { pickup_distance_m: _near, rider_name: _rider, ...row } = ride('started');
+  b.seed('rides', [row]);
+  // Opened as the app does for a ride still live when the captain comes back to it.
+  await page.goto(site.url);
+  // A new document starts on a stopped clock: let it run until the trip screen stands.
+  await page.clock.resume();
+  await b.waitForChannel(`trip-${RIDE}-*`, 20_000);
+  await page.getByText('Hauz Khas Village, New Delhi').first().waitFor({ timeout: 20_000 });
+  await page.clock.runFor(5000);
+  await sleep(500);
+  rec.reset();
+  await simulate(page, MINUTES);
+  print('during a started trip', rec.snapshot(), MINUTES);
+  console.log('');
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+run(() => withLiveBench(measure));
