@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startBackend, type Backend } from '../backend';
 import { HI_TEXTS } from './hindiTexts';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -85,6 +86,69 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+}
+
+export type Site = Awaited<ReturnType<typeof serveBuild>>;
+
+export type LiveSuite = {
+  readonly browser: Browser;
+  readonly live: Site;
+  readonly demo: Site;
+  readonly b: Backend;
+  /** Stops the backend: requests are refused and sockets drop, as with no network. */
+  down(): Promise<void>;
+  /** A new, empty backend on the same port. */
+  up(): Promise<void>;
+};
+
+/**
+ * A test file's browser and the live build with its test backend on `LIVE_BACKEND_PORT` (with
+ * `demo`, the sample build too): started before the file's tests and closed after them;
+ * `resetEach` empties the backend before each test.
+ */
+export function useLiveBuild(opts: { demo?: boolean; resetEach?: boolean } = {}): LiveSuite {
+  let started: { browser: Browser; live: Site; demo: Site | null; b: Backend } | null = null;
+  const get = () => {
+    if (!started) throw new Error('the live build is not up (useLiveBuild starts it in beforeAll)');
+    return started;
+  };
+  beforeAll(async () => {
+    const [browser, live, b, demo] = await Promise.all([
+      launchBrowser(),
+      serveBuild('dist-live'),
+      startBackend({ port: LIVE_BACKEND_PORT }),
+      opts.demo ? serveBuild('dist-demo') : null,
+    ]);
+    started = { browser, live, b, demo };
+  });
+  if (opts.resetEach) beforeEach(() => get().b.reset());
+  afterAll(async () => {
+    const up = started;
+    started = null;
+    await Promise.all([up?.browser.close(), up?.live.close(), up?.demo?.close(), up?.b.stop()]);
+  });
+  return {
+    get browser() {
+      return get().browser;
+    },
+    get live() {
+      return get().live;
+    },
+    get demo() {
+      const { demo } = get();
+      if (!demo) throw new Error('the sample build is not served (useLiveBuild({ demo: true }))');
+      return demo;
+    },
+    get b() {
+      return get().b;
+    },
+    async down() {
+      await get().b.stop();
+    },
+    async up() {
+      get().b = await startBackend({ port: LIVE_BACKEND_PORT });
+    },
+  };
 }
 
 export type Watched = { page: Page; context: BrowserContext; errors: string[] };

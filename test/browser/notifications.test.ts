@@ -1,29 +1,13 @@
 // The alerts: in the sample build the bell's count on home, the list, one opened and marked
 // read, then all marked read and the bell at zero; in the live build the empty list, and an alert
 // the backend writes meanwhile.
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let demo: Awaited<ReturnType<typeof serveBuild>>;
-let live: Awaited<ReturnType<typeof serveBuild>>;
-let b: Backend;
-
-beforeAll(async () => {
-  [browser, demo, live, b] = await Promise.all([
-    launchBrowser(),
-    serveBuild('dist-demo'),
-    serveBuild('dist-live'),
-    startBackend({ port: LIVE_BACKEND_PORT }),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), demo?.close(), live?.close(), b?.stop()]);
-});
+const env = useLiveBuild({ demo: true });
 
 const SIZES = [
   { width: 412, height: 915 },
@@ -44,7 +28,7 @@ async function shots(page: Page, name: string) {
 const unreadRows = (page: Page) => page.getByRole('button', { name: /^Unread\. / });
 
 test('the bell counts the unread alerts; opening one and then marking all read bring it to zero', async () => {
-  const { page, errors, context } = await openPage(browser, demo.url);
+  const { page, errors, context } = await openPage(env.browser, env.demo.url);
   await page.setViewportSize(SIZES[0]);
   const bell = page.getByRole('button', { name: 'Alerts, 3 unread' });
   await bell.waitFor();
@@ -86,15 +70,15 @@ test('the bell counts the unread alerts; opening one and then marking all read b
 
 test('live: no alerts yet, then one the backend writes shows up and counts on the bell', async () => {
   const PHONE = '9876543210';
-  const uid = b.userIdFor(`+91${PHONE}`);
-  b.seed('profiles', [{ id: uid, name: 'Asha Verma', phone: `91${PHONE}` }]);
-  b.seed('captains', [{ id: uid, kyc_status: 'approved', online: false, on_trip: false }]);
-  b.owner('notifications', 'user_id');
-  const { page, errors, context } = await openPage(browser, live.url);
+  const uid = env.b.userIdFor(`+91${PHONE}`);
+  env.b.seed('profiles', [{ id: uid, name: 'Asha Verma', phone: `91${PHONE}` }]);
+  env.b.seed('captains', [{ id: uid, kyc_status: 'approved', online: false, on_trip: false }]);
+  env.b.owner('notifications', 'user_id');
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await page.setViewportSize(SIZES[0]);
   await page.getByLabel('Mobile number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('6-digit code').fill(b.otpFor(`+91${PHONE}`) ?? '');
+  await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${PHONE}`) ?? '');
 
   await page.getByRole('button', { name: 'Alerts', exact: true }).click();
   await page.waitForURL(/\/notifications$/);
@@ -103,10 +87,10 @@ test('live: no alerts yet, then one the backend writes shows up and counts on th
   await shots(page, 'alerts-empty');
 
   // Home beneath and this screen each watch the captain's rows on a channel of their own.
-  const inboxChannels = () => b.channels().filter((c) => c.topic.startsWith(`realtime:inbox-${uid}-`)).length;
+  const inboxChannels = () => env.b.channels().filter((c) => c.topic.startsWith(`realtime:inbox-${uid}-`)).length;
   for (let i = 0; i < 100 && inboxChannels() < 2; i++) await page.waitForTimeout(50);
   expect(inboxChannels()).toBe(2);
-  b.insert('notifications', {
+  env.b.insert('notifications', {
     user_id: uid,
     type: 'payout_paid',
     title: 'Payout sent',

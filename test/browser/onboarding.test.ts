@@ -1,29 +1,13 @@
 // The live build against the test backend: a new captain's way through every step to approval,
 // and a rejected captain sent back to mend his documents.
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild } from './harness';
+import type { Page } from 'playwright-core';
+
+import { openPage, useLiveBuild } from './harness';
 import { PHONE_SIZES, shots as phoneShots } from './phoneSizes';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-let live: Awaited<ReturnType<typeof serveBuild>>;
-let b: Backend;
-
-beforeAll(async () => {
-  [browser, live, b] = await Promise.all([
-    launchBrowser(),
-    serveBuild('dist-live'),
-    startBackend({ port: LIVE_BACKEND_PORT }),
-  ]);
-});
-
-beforeEach(() => b.reset());
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), live?.close(), b?.stop()]);
-});
+const env = useLiveBuild({ resetEach: true });
 
 const PHONE = '9876543210';
 // A tiny JPEG: the picker hands its bytes over as they are.
@@ -49,16 +33,16 @@ async function signIn(
   status: string,
   captain: Record<string, unknown> = {},
 ): Promise<{ uid: string; page: Page; errors: string[]; close: () => Promise<void> }> {
-  const uid = b.userIdFor(`+91${PHONE}`);
-  b.seed('profiles', [{ id: uid, name: 'Suresh Yadav', phone: `91${PHONE}` }]);
-  b.seed('captains', [
+  const uid = env.b.userIdFor(`+91${PHONE}`);
+  env.b.seed('profiles', [{ id: uid, name: 'Suresh Yadav', phone: `91${PHONE}` }]);
+  env.b.seed('captains', [
     { id: uid, kyc_status: status, online: false, on_trip: false, fleet_id: null, vehicle_id: null, ...captain },
   ]);
-  const { page, errors, context } = await openPage(browser, live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await page.setViewportSize(PHONE_SIZES[0]);
   await page.getByLabel('Mobile number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('6-digit code').fill(b.otpFor(`+91${PHONE}`) ?? '');
+  await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${PHONE}`) ?? '');
   return { uid, page, errors, close: () => context.close() };
 }
 
@@ -72,20 +56,20 @@ async function back(page: Page) {
 
 test('pending: checklist, account type, vehicle, services, documents, payout, review, then home on approval', async () => {
   const { uid, page, errors, close } = await signIn('pending');
-  b.rpc('join_fleet', ({ p_code }, { userId }) => {
+  env.b.rpc('join_fleet', ({ p_code }, { userId }) => {
     if (p_code !== 'KV42FL') throw new Error('unexpected code');
-    b.update('captains', { id: userId }, { fleet_id: 'fleet-1' });
+    env.b.update('captains', { id: userId }, { fleet_id: 'fleet-1' });
   });
-  b.rpc('set_my_vehicle', ({ p_vehicle }, { userId }) => {
+  env.b.rpc('set_my_vehicle', ({ p_vehicle }, { userId }) => {
     const vehicle = p_vehicle as { type: string; number: string };
-    const row = b.insert('vehicles', { vehicle_type: vehicle.type, number: vehicle.number });
-    b.update('captains', { id: userId }, { vehicle_id: row.id });
+    const row = env.b.insert('vehicles', { vehicle_type: vehicle.type, number: vehicle.number });
+    env.b.update('captains', { id: userId }, { vehicle_id: row.id });
     return { id: row.id };
   });
-  b.rpc('set_vehicle_features', () => undefined);
-  b.rpc('service_requirements', () => []);
-  b.rpc('submit_kyc', (_, { userId }) => {
-    b.update('captains', { id: userId }, { kyc_status: 'under_review' });
+  env.b.rpc('set_vehicle_features', () => undefined);
+  env.b.rpc('service_requirements', () => []);
+  env.b.rpc('submit_kyc', (_, { userId }) => {
+    env.b.update('captains', { id: userId }, { kyc_status: 'under_review' });
   });
 
   await page.getByText('Welcome, Suresh').waitFor();
@@ -134,11 +118,11 @@ test('pending: checklist, account type, vehicle, services, documents, payout, re
     await (await chooser).setFiles({ name: `${kind}.jpg`, mimeType: 'image/jpeg', buffer: JPEG });
     await row(page, label).getByText('Uploaded · Replace').waitFor();
   }
-  expect(b.uploads.map((u) => [u.bucket, u.path.replace(/-\d+\.jpg$/, ''), u.contentType])).toEqual(
+  expect(env.b.uploads.map((u) => [u.bucket, u.path.replace(/-\d+\.jpg$/, ''), u.contentType])).toEqual(
     COMMON.map(([kind]) => ['kyc', `${uid}/${kind}`, 'image/jpeg']),
   );
-  expect(b.uploads.every((u) => /-\d{13}\.jpg$/.test(u.path) && Buffer.compare(u.bytes, JPEG) === 0)).toBe(true);
-  expect(b.rows('documents').map((d) => d.kind)).toEqual(COMMON.map(([kind]) => kind));
+  expect(env.b.uploads.every((u) => /-\d{13}\.jpg$/.test(u.path) && Buffer.compare(u.bytes, JPEG) === 0)).toBe(true);
+  expect(env.b.rows('documents').map((d) => d.kind)).toEqual(COMMON.map(([kind]) => kind));
   await shots(page, 'documents-uploaded');
   await back(page);
   await page.getByText('7 of 7 uploaded').waitFor();
@@ -160,7 +144,7 @@ test('pending: checklist, account type, vehicle, services, documents, payout, re
   await shots(page, 'review');
 
   // The approval arrives on the captain's channel.
-  b.update('captains', { id: uid }, { kyc_status: 'approved' });
+  env.b.update('captains', { id: uid }, { kyc_status: 'approved' });
   await page.getByText('GO ONLINE').first().waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(errors).toEqual([]);
@@ -168,8 +152,8 @@ test('pending: checklist, account type, vehicle, services, documents, payout, re
 });
 
 test('rejected: the banner, and the rejected document marked with its reason', async () => {
-  const uid = b.userIdFor(`+91${PHONE}`);
-  b.seed('documents', [
+  const uid = env.b.userIdFor(`+91${PHONE}`);
+  env.b.seed('documents', [
     { captain_id: uid, kind: 'DL', url: `${uid}/DL-1.jpg`, status: 'approved', created_at: '2026-02-01T10:00:00Z' },
     {
       captain_id: uid,
@@ -199,7 +183,7 @@ test('rejected: the banner, and the rejected document marked with its reason', a
   await shots(page, 'documents-source');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
-  expect(b.uploads).toEqual([]);
+  expect(env.b.uploads).toEqual([]);
   expect(errors).toEqual([]);
   await close();
 });

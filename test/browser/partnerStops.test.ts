@@ -1,31 +1,15 @@
 // Partner stops and incentives in the sample build: an intercity trip lists its stops and checks
 // in; home's incentive card leads to earnings with the full incentives and partner-stop cards.
 // In the live build a referral code typed at profile setup reaches the backend.
-import type { Browser, Page } from 'playwright-core';
-import { backendErr, startBackend, type Backend } from '../backend';
-import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import type { Page } from 'playwright-core';
+import { backendErr } from '../backend';
+import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
 import { PHONE_SIZES, shots } from './phoneSizes';
 import { button, goOnline, startWithCode, waitForOffer } from './sampleRide';
 
 jest.setTimeout(240_000);
 
-let browser: Browser;
-let demo: Awaited<ReturnType<typeof serveBuild>>;
-let live: Awaited<ReturnType<typeof serveBuild>>;
-let b: Backend;
-
-beforeAll(async () => {
-  [browser, demo, live, b] = await Promise.all([
-    launchBrowser(),
-    serveBuild('dist-demo'),
-    serveBuild('dist-live'),
-    startBackend({ port: LIVE_BACKEND_PORT }),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), demo?.close(), live?.close(), b?.stop()]);
-});
+const env = useLiveBuild({ demo: true });
 
 /** Rejects the sample offers until the intercity one rings. */
 async function waitForIntercity(page: Page) {
@@ -40,7 +24,7 @@ async function waitForIntercity(page: Page) {
 }
 
 test('an intercity sample trip lists its partner stops and checks in at one', async () => {
-  const { page, errors, context } = await openPage(browser, demo.url);
+  const { page, errors, context } = await openPage(env.browser, env.demo.url);
   await page.setViewportSize(PHONE_SIZES[0]);
   await goOnline(page);
   await waitForIntercity(page);
@@ -88,7 +72,7 @@ test('an intercity sample trip lists its partner stops and checks in at one', as
 });
 
 test("home's incentive card leads to earnings, with every incentive and the partner-stop visits", async () => {
-  const { page, errors, context } = await openPage(browser, demo.url);
+  const { page, errors, context } = await openPage(env.browser, env.demo.url);
   await page.setViewportSize(PHONE_SIZES[0]);
   const incentive = page.getByRole('button', { name: /^Incentive: .+\. \d+ of \d+ trips\. Earn ₹[\d,]+$/ });
   await incentive.waitFor();
@@ -130,22 +114,22 @@ test("home's incentive card leads to earnings, with every incentive and the part
 });
 
 test('live: a referral code typed at profile setup is applied before the name is saved', async () => {
-  b.reset();
+  env.b.reset();
   const phone = '9876501234';
-  const uid = b.userIdFor(`+91${phone}`);
-  b.seed('profiles', [{ id: uid, name: null, phone: `91${phone}` }]);
-  b.seed('captains', [
+  const uid = env.b.userIdFor(`+91${phone}`);
+  env.b.seed('profiles', [{ id: uid, name: null, phone: `91${phone}` }]);
+  env.b.seed('captains', [
     { id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null },
   ]);
   const codes: unknown[] = [];
-  b.rpc('apply_referral_code', (params) => {
+  env.b.rpc('apply_referral_code', (params) => {
     codes.push(params);
     return undefined;
   });
-  const { page, errors, context } = await openPage(browser, live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await page.getByLabel('Mobile number').fill(phone);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('6-digit code').fill(b.otpFor(`+91${phone}`) ?? '');
+  await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${phone}`) ?? '');
   await page.getByText("What's your name?").waitFor();
   await page.getByLabel('Full name').fill('Imran Khan');
   await page.getByLabel('Referral code, optional').fill(' kivo7ab2c');
@@ -154,32 +138,32 @@ test('live: a referral code typed at profile setup is applied before the name is
   await page.getByRole('button', { name: "Let's go" }).click();
   await page.getByText('Welcome, Imran').waitFor();
   expect(codes).toEqual([{ p_code: 'KIVO7AB2C' }]);
-  expect(b.rows('profiles')[0]).toMatchObject({ name: 'Imran Khan' });
+  expect(env.b.rows('profiles')[0]).toMatchObject({ name: 'Imran Khan' });
   expect(errors).toEqual([]);
   await context.close();
 });
 
 test('live: a refused referral code keeps the captain on profile setup with the reason', async () => {
-  b.reset();
+  env.b.reset();
   const phone = '9876505678';
-  const uid = b.userIdFor(`+91${phone}`);
-  b.seed('profiles', [{ id: uid, name: null, phone: `91${phone}` }]);
-  b.seed('captains', [
+  const uid = env.b.userIdFor(`+91${phone}`);
+  env.b.seed('profiles', [{ id: uid, name: null, phone: `91${phone}` }]);
+  env.b.seed('captains', [
     { id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null },
   ]);
-  b.rpc('apply_referral_code', () => {
+  env.b.rpc('apply_referral_code', () => {
     throw backendErr("That referral code isn't valid");
   });
-  const { page, errors, context } = await openPage(browser, live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await page.getByLabel('Mobile number').fill(phone);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('6-digit code').fill(b.otpFor(`+91${phone}`) ?? '');
+  await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${phone}`) ?? '');
   await page.getByLabel('Full name').fill('Ravi Kumar');
   await page.getByLabel('Referral code, optional').fill('KIVONOPE');
   await page.getByRole('button', { name: "Let's go" }).click();
   await page.getByText("That referral code isn't valid").waitFor();
   expect(new URL(page.url()).pathname).toBe('/profile-setup');
-  expect(b.rows('profiles')[0]).toMatchObject({ name: null });
+  expect(env.b.rows('profiles')[0]).toMatchObject({ name: null });
   expect(errors.filter((e) => !/400/.test(e))).toEqual([]);
   await context.close();
 });

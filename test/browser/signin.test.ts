@@ -1,27 +1,11 @@
 // The live build against the test backend: a new captain signs in with his number and code.
-import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let live: Awaited<ReturnType<typeof serveBuild>>;
-let b: Backend;
-
-beforeAll(async () => {
-  [browser, live, b] = await Promise.all([
-    launchBrowser(),
-    serveBuild('dist-live'),
-    startBackend({ port: LIVE_BACKEND_PORT }),
-  ]);
-});
-
-beforeEach(() => b.reset());
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), live?.close(), b?.stop()]);
-});
+const env = useLiveBuild({ resetEach: true });
 
 const PHONE = '9876543210';
 
@@ -35,17 +19,17 @@ async function enterNumber(page: Page) {
 }
 
 test('a new number signs in, names himself and reaches the screen his row allows', async () => {
-  const uid = b.userIdFor(`+91${PHONE}`);
-  b.seed('profiles', [{ id: uid, name: null, phone: `91${PHONE}` }]);
-  b.seed('captains', [
+  const uid = env.b.userIdFor(`+91${PHONE}`);
+  env.b.seed('profiles', [{ id: uid, name: null, phone: `91${PHONE}` }]);
+  env.b.seed('captains', [
     { id: uid, kyc_status: 'pending', online: false, on_trip: false, fleet_id: null, vehicle_id: null },
   ]);
-  const { page, errors, context } = await openPage(browser, live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await enterNumber(page);
-  const otp = b.requests.find((r) => r.kind === 'auth' && r.path === '/auth/v1/otp');
+  const otp = env.b.requests.find((r) => r.kind === 'auth' && r.path === '/auth/v1/otp');
   expect(otp?.body).toMatchObject({ phone: `+91${PHONE}`, data: { role: 'captain' } });
 
-  await page.getByLabel('6-digit code').fill(b.otpFor(`+91${PHONE}`) ?? '');
+  await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${PHONE}`) ?? '');
   await page.getByText("What's your name?").waitFor();
   await shot(page, 'profile-setup');
   await expectAccessible(page, 'profile-setup');
@@ -54,15 +38,15 @@ test('a new number signs in, names himself and reaches the screen his row allows
   await page.getByText('Welcome, Suresh').waitFor();
   expect(new URL(page.url()).pathname).toBe('/onboarding');
   await expectAccessible(page, 'onboarding');
-  expect(b.rows('profiles')[0]).toMatchObject({ name: 'Suresh Yadav' });
+  expect(env.b.rows('profiles')[0]).toMatchObject({ name: 'Suresh Yadav' });
   expect(errors).toEqual([]);
   await context.close();
 });
 
 test('a wrong code shows the backend message and stays on the code screen', async () => {
-  const { page, errors, context } = await openPage(browser, live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await enterNumber(page);
-  b.setOtp('111111');
+  env.b.setOtp('111111');
   await page.getByLabel('6-digit code').fill('222222');
   await page.getByText('Token has expired or is invalid').waitFor();
   expect(new URL(page.url()).pathname).toBe('/otp');
@@ -74,7 +58,7 @@ test('a wrong code shows the backend message and stays on the code screen', asyn
 });
 
 test('switching to Hindi on the login screen stores the choice', async () => {
-  const { page, errors, context } = await openPage(browser, live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
   await page.waitForFunction(() => localStorage.getItem('kivo.lang') === 'hi');
   await page.reload();
