@@ -1,13 +1,13 @@
 // One support ticket's conversation, kept current while open, and the captain's reply.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { messageOf } from '@/core/signin/rules';
 import { dateTime } from '@/core/text/dates';
 import { t as translate, tv, useT } from '@/core/text/i18n';
 import { showAlert } from '@/core/ui/alert';
+import { Composer } from '@/core/ui/Composer';
 import { BackHeader, Button } from '@/core/ui/kit';
 import { useKeyboardHeight } from '@/core/ui/keyboard';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
@@ -16,7 +16,6 @@ import { support } from '@/account/support/support';
 import { StatusPill } from '@/account/support/ticketParts';
 
 export const REPLY_MAX = 2000;
-export const SEND_BLOCKED_OPACITY = 0.4;
 const SECONDARY = '#5F5F5F';
 
 type Param = string | string[] | undefined;
@@ -128,28 +127,16 @@ export function Thread({ id }: { id: string }) {
               <Text style={styles.closed}>{t('This ticket is closed. Send a message to reopen it.')}</Text>
             )}
           </ScrollView>
-          <View style={[styles.composer, { paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + spacing.sm }]}>
-            <TextInput
-              value={draft}
-              onChangeText={setDraft}
-              placeholder={t('Write a message')}
-              accessibilityLabel={t('Write a message')}
-              placeholderTextColor={colors.muted}
-              maxLength={REPLY_MAX}
-              multiline
-              style={styles.input}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Send message')}
-              accessibilityState={{ disabled: blocked }}
-              disabled={blocked}
-              onPress={() => void send()}
-              style={[styles.send, blocked && { opacity: SEND_BLOCKED_OPACITY }]}
-            >
-              <Ionicons name="send" size={20} color={colors.text} />
-            </Pressable>
-          </View>
+          <Composer
+            value={draft}
+            onChangeText={setDraft}
+            placeholder={t('Write a message')}
+            maxLength={REPLY_MAX}
+            blocked={blocked}
+            onSend={() => void send()}
+            style={[styles.composer, { paddingBottom: (keyboard > 0 ? 0 : insets.bottom) + spacing.sm }]}
+            inputStyle={styles.input}
+          />
         </>
       )}
     </View>
@@ -192,32 +179,6 @@ const styles = StyleSheet.create({
   // The muted grey is too faint on the warm ground; the secondary texts here use a darker grey.
   category: { flex: 1, fontFamily: font.body, fontSize: 14, color: SECONDARY },
   closed: { textAlign: 'center', marginTop: spacing.sm, fontFamily: font.body, fontSize: 14, color: SECONDARY },
-  composer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
-    backgroundColor: colors.background,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.sm + 4,
-    paddingVertical: spacing.sm,
-    fontFamily: font.body,
-    fontSize: 15,
-    color: colors.text,
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  composer: { paddingTop: spacing.sm, backgroundColor: colors.background },
+  input: { maxHeight: 110, borderRadius: radius.md, paddingHorizontal: spacing.sm + 4, paddingVertical: spacing.sm },
 });

@@ -14,6 +14,7 @@ import {
   DEMO_RENTAL_PACKAGE,
 } from '@/core/data/demoData';
 import { addDemoTrip } from '@/core/data/earnings';
+import type { StickerOrder, StickerPhoto } from '@/core/data/sticker';
 import { calcFare, calcRental, rideInsurance } from '@/shared/fares';
 import { round2, roundHalfUp, type LatLng } from '@/shared/geo';
 import { greatCircleM } from '@/shared/greatCircle';
@@ -52,17 +53,6 @@ export type DemoVehicle = {
   pet_friendly: boolean;
 };
 
-export type DemoStickerOrder = { id: string; status: string; amount: number; created_at: string; fake_strikes: number };
-
-export type DemoStickerPhoto = {
-  id: string;
-  day: string;
-  status: string;
-  reason: string | null;
-  reward: number | null;
-  fake: boolean;
-};
-
 export type DemoState = {
   ride: RideView | null;
   next: RideView | null;
@@ -74,7 +64,7 @@ export type DemoState = {
   interest: string[];
   /** Ride id to its trip extras. */
   extras: Map<string, DemoExtra[]>;
-  sticker: { order: DemoStickerOrder | null; photos: DemoStickerPhoto[]; pendingAt: number | null };
+  sticker: { order: StickerOrder | null; photos: StickerPhoto[]; pendingAt: number | null };
 };
 
 const loadedAt = now();

@@ -3,13 +3,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { selection } from '@/core/device/feedback';
 import { clockTime } from '@/core/text/dates';
 import { tv, useT } from '@/core/text/i18n';
 import { showAlert } from '@/core/ui/alert';
+import { Composer } from '@/core/ui/Composer';
 import { BackHeader, Chip, Muted } from '@/core/ui/kit';
 import { useKeyboardHeight } from '@/core/ui/keyboard';
 import { FadeIn } from '@/core/ui/motion';
@@ -19,7 +20,6 @@ import { chat, useChat } from '@/live/chat/bindings';
 
 /** How long a read mark that the backend did not take waits before it is tried again. */
 export const MARK_RETRY_MS = 5000;
-export const SEND_BLOCKED_OPACITY = 0.4;
 
 type Param = string | string[] | undefined;
 const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
@@ -136,28 +136,15 @@ export function Chat({ rideId, name, open }: { rideId: string; name?: string; op
               <Chip key={reply} title={tv(reply)} onPress={() => void send(tv(reply))} />
             ))}
           </ScrollView>
-          <View style={styles.composer}>
-            <TextInput
-              value={draft}
-              onChangeText={setDraft}
-              placeholder={t('Message your rider')}
-              placeholderTextColor={colors.muted}
-              accessibilityLabel={t('Message your rider')}
-              maxLength={MAX_CHAT_LEN}
-              multiline
-              style={styles.input}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Send message')}
-              accessibilityState={{ disabled: blocked }}
-              disabled={blocked}
-              onPress={() => void send(draft)}
-              style={[styles.send, blocked && { opacity: SEND_BLOCKED_OPACITY }]}
-            >
-              <Ionicons name="send" size={20} color={colors.text} />
-            </Pressable>
-          </View>
+          <Composer
+            value={draft}
+            onChangeText={setDraft}
+            placeholder={t('Message your rider')}
+            maxLength={MAX_CHAT_LEN}
+            blocked={blocked}
+            onSend={() => void send(draft)}
+            inputStyle={styles.input}
+          />
         </View>
       ) : (
         <View style={[styles.closed, { paddingBottom: insets.bottom + spacing.md }]}>
@@ -226,28 +213,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   quick: { paddingHorizontal: spacing.md, paddingVertical: 4, gap: spacing.sm },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingHorizontal: spacing.md },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    fontFamily: font.body,
-    fontSize: 15,
-    color: colors.text,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  input: { minHeight: 44, maxHeight: 120, borderRadius: radius.lg, paddingHorizontal: spacing.md, paddingVertical: 10 },
   closed: {
     flexDirection: 'row',
     alignItems: 'center',
