@@ -1,5 +1,6 @@
 // The sample build's earnings screen after a sample ride: the trip, today's total as home shows
-// it, a payout below the minimum refused and a valid one in the history.
+// it, a payout below the minimum refused and a valid one in the history; and the screen opened
+// while its file can't be fetched.
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, serveBuild } from './harness';
 import { PHONE_SIZES, shots } from './phoneSizes';
@@ -71,6 +72,22 @@ test('after a sample ride: the trip, the day total as home shows it, a refused a
   await page.getByText('Take-home this week').waitFor();
   await page.getByText('Yesterday').first().waitFor();
   await shots(page, 'earnings-week');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('opened while its file cannot be fetched, the screen offers to try again, and then opens', async () => {
+  const { page, errors, context } = await openPage(browser, demo.url);
+  await page.getByText('GO ONLINE').first().waitFor();
+  const file = /\/_expo\/static\/js\/web\/Earnings-[0-9a-f]+\.js$/;
+  await page.route(file, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Earnings and wallet' }).click();
+  await page.getByText('No internet connection. Please try again.').waitFor();
+  await shots(page, 'screen-load-failed');
+
+  await page.unroute(file);
+  await button(page, 'Try again').click();
+  await page.getByText('Take-home today').waitFor();
   expect(errors).toEqual([]);
   await context.close();
 });
