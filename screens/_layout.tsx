@@ -1,12 +1,11 @@
 // Load-time start-up, in this order: the backend client, the display language and its
-// dictionary, the stored auto-accept setting, the background location task, the rule for
-// notifications that arrive while the app is open. Bare imports: the bundle evaluates other
-// imports only where they are first used.
+// dictionary, the stored auto-accept setting, the rule for notifications that arrive while the
+// app is open (the background location task is defined earlier still, in the entry). Bare
+// imports: the bundle evaluates other imports only where they are first used.
 import '@/core/supabase';
 import '@/core/text/lang';
 import '@/core/text/i18n';
 import '@/core/data/bonuses';
-import '@/core/device/location';
 import '@/core/device/notifications';
 import { RootLayout } from '@/core/RootLayout';
 
