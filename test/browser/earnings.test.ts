@@ -23,7 +23,12 @@ test('after a sample ride: the trip, the day total as home shows it, a refused a
   const { page, errors, context } = await openPage(browser, demo.url);
   await page.setViewportSize(PHONE_SIZES[0]);
   await page.getByText('GO ONLINE').first().waitFor();
-  const before = await homeToday(page);
+  // The sheet shows ₹0 and 0 trips until the day's figures arrive, which may be after "GO ONLINE".
+  let before = await homeToday(page);
+  for (let i = 0; i < 40 && before.trips === 0; i++) {
+    await page.waitForTimeout(50);
+    before = await homeToday(page);
+  }
   await rideOnce(page);
 
   // Home counts the new trip once its figures reload.
