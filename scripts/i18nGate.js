@@ -1,5 +1,6 @@
-// The Hindi completeness gate: finds every text the app hands to `t`, `tv` or `k`, and checks
-// the dictionary against those texts and against the rules every Hindi value keeps.
+// The Hindi completeness gate: finds every text the app hands to `t`, `tv` or `k`, and every
+// text written into the fields of records that screens hand to `tv`, and checks the dictionary
+// against those texts and against the rules every Hindi value keeps.
 const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
@@ -62,7 +63,8 @@ function literalTexts(node) {
 /**
  * Scans one file's source. Returns the literal texts found ({ text, file, line }) and the
  * `t`/`k` calls whose argument is built at run time. `tv` takes values from tables and the
- * backend by design, so only its literal arguments are collected.
+ * backend by design, so only its literal arguments are collected here; the values written into
+ * records are found by shownValues.
  */
 function scanSource(file, source) {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -156,6 +158,98 @@ const TABLES = [
   ['shared/result.ts', 'NO_INTERNET'],
 ];
 
+/**
+ * Fields of records that screens hand to `tv` (the brand record, sample documents, photos,
+ * tickets, inbox rows, partner offers, incentives…): a string written into one of them, as a
+ * property or as the argument of a same-file helper whose parameter has the name, is a key.
+ * Names, addresses and codes live in other fields and stay as they are.
+ */
+const SHOWN_FIELDS = new Set([
+  'tagline',
+  'title',
+  'body',
+  'subject',
+  'text',
+  'label',
+  'sub',
+  'hint',
+  'description',
+  'prompt',
+  'reason',
+  'reject_reason',
+  'offer',
+  'item_type',
+  'category_name',
+]);
+
+/** Constants whose fields share those names but are no texts, or are shown as written. */
+const NOT_TEXTS = new Set([
+  'core/ui/theme.ts: colors',
+  'core/ui/theme.ts: fonts',
+  'core/ui/theme.ts: font',
+  // the language toggle shows each language in its own script
+  'core/text/lang.ts: LANGS',
+  // the rider side's station and line names
+  'shared/metro.ts: METRO_STATIONS',
+]);
+
+/** Literal texts a value can be: a string, or a branch of a choice or a fallback. */
+function valueTexts(node, sf) {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text ? [node] : [];
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node))
+    return valueTexts(node.expression, sf);
+  if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'k') return [];
+  if (ts.isConditionalExpression(node)) return [...valueTexts(node.whenTrue, sf), ...valueTexts(node.whenFalse, sf)];
+  if (ts.isBinaryExpression(node) && ['??', '||'].includes(node.operatorToken.getText(sf)))
+    return [...valueTexts(node.left, sf), ...valueTexts(node.right, sf)];
+  return [];
+}
+
+/** The strings one file writes into shown fields (`k` texts are found by scanSource already). */
+function shownValues(file, source) {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const params = new Map();
+  const findHelpers = (node) => {
+    let name = null;
+    let fn = null;
+    if (ts.isFunctionDeclaration(node) && node.name) [name, fn] = [node.name.text, node];
+    else if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))
+    )
+      [name, fn] = [node.name.text, node.initializer];
+    if (fn)
+      params.set(
+        name,
+        fn.parameters.map((p) => (ts.isIdentifier(p.name) ? p.name.text : null)),
+      );
+    ts.forEachChild(node, findHelpers);
+  };
+  findHelpers(sf);
+  const out = [];
+  const visit = (node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && NOT_TEXTS.has(`${file}: ${node.name.text}`))
+      return;
+    const found = [];
+    if (ts.isPropertyAssignment(node) && SHOWN_FIELDS.has(node.name.getText(sf).replace(/^['"]|['"]$/g, '')))
+      found.push(...valueTexts(node.initializer, sf));
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && params.has(node.expression.text)) {
+      const names = params.get(node.expression.text);
+      node.arguments.forEach((arg, i) => {
+        if (names[i] && SHOWN_FIELDS.has(names[i])) found.push(...valueTexts(arg, sf));
+      });
+    }
+    for (const lit of found)
+      out.push({ text: lit.text, file, line: sf.getLineAndCharacterOfPosition(lit.getStart(sf)).line + 1 });
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
+}
+
 /** Texts the backend sends that are shown through `tv`: they must equal a key exactly. */
 const BACKEND_TEXTS = [
   // a parcel's item type
@@ -213,8 +307,9 @@ function scanApp(root = ROOT) {
   // Text constants of every file, for a call on a constant imported from another file.
   const constants = new Map();
   for (const file of sourceFiles(root)) {
-    const found = scanSource(file, fs.readFileSync(path.join(root, file), 'utf8'));
-    texts.push(...found.texts);
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    const found = scanSource(file, source);
+    texts.push(...found.texts, ...shownValues(file, source));
     for (const [name, list] of found.constants) if (/^[A-Z][A-Z0-9_]*$/.test(name)) constants.set(name, list);
     open.push(...found.dynamic);
   }
@@ -354,6 +449,8 @@ function report({ missing, dynamic, faults }) {
 module.exports = {
   REVIEWED_DYNAMIC,
   BACKEND_TEXTS,
+  NOT_TEXTS,
+  SHOWN_FIELDS,
   TABLES,
   tableTexts,
   LATIN_KEPT,
@@ -362,6 +459,7 @@ module.exports = {
   report,
   scanApp,
   scanSource,
+  shownValues,
   sourceFiles,
   valueFaults,
 };

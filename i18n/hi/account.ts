@@ -1,6 +1,7 @@
 // Sign-in, onboarding, documents, profile, inbox, support and account errors.
 export const accountHi: Record<string, string> = {
   // Sign-in
+  'Fair fares · Safe rides': 'सही किराया · सुरक्षित सफ़र',
   'Enter your mobile number': 'अपना मोबाइल नंबर डालें',
   "We'll send you a 6-digit code to verify.": 'पुष्टि के लिए हम आपको 6 अंकों का कोड भेजेंगे।',
   '98765 43210': '98765 43210',
@@ -91,6 +92,7 @@ export const accountHi: Record<string, string> = {
   'Save vehicle': 'गाड़ी सेव करें',
 
   // Documents
+  'Photo is blurry, please upload again': 'फ़ोटो धुंधली है, कृपया फिर से अपलोड करें',
   Uploaded: 'अपलोड हो गया',
   Approved: 'मंज़ूर',
   'Uploading…': 'अपलोड हो रहा है…',

@@ -303,6 +303,7 @@ export const moneyHi: Record<string, string> = {
   Yesterday: 'कल',
   "Allow camera access in Settings to send today's photo.": 'आज की फ़ोटो भेजने के लिए Settings में कैमरे की इजाज़त दें।',
   'Not accepted': 'मंज़ूर नहीं',
+  'Sticker not visible': 'स्टिकर नहीं दिख रहा',
   'Please agree that Kivo Taxi may use your sticker photos':
     'कृपया मंज़ूरी दें कि Kivo Taxi आपकी स्टिकर फ़ोटो इस्तेमाल कर सकती है',
   'You already have a Kivo sticker': 'आपके पास पहले से Kivo स्टिकर है',

@@ -12,7 +12,15 @@ import {
   riderFarHi,
   sharedHi,
 } from '@/i18n/hi';
-import { dictionaryFaults, missingKeys, report, scanApp, scanSource, valueFaults } from '../../scripts/i18nGate';
+import {
+  dictionaryFaults,
+  missingKeys,
+  report,
+  scanApp,
+  scanSource,
+  shownValues,
+  valueFaults,
+} from '../../scripts/i18nGate';
 
 describe('valueFaults', () => {
   test.each([
@@ -95,6 +103,49 @@ describe('scanSource', () => {
       { text: 'B', file: 'a.tsx', line: 2 },
     ];
     expect(missingKeys(found, { B: 'बी' })).toEqual([{ key: 'A', places: ['a.tsx:1', 'b.tsx:9'] }]);
+  });
+});
+
+describe('shownValues', () => {
+  const texts = (file: string, source: string) => shownValues(file, source).map((x) => x.text);
+
+  test.each([
+    ['a record field', "export const brand = { name: 'Kivo Taxi', tagline: 'Fair fares' };", ['Fair fares']],
+    ['a branch of a choice', "const p = { status: 'rejected', reason: bad ? 'Not visible' : null };", ['Not visible']],
+    ['a fallback', "const row = { title: given ?? 'Untitled' };", ['Untitled']],
+    ['a quoted field name', "const row = { 'reject_reason': 'Blurry' };", ['Blurry']],
+    [
+      'the argument of a same-file helper, by its parameter name',
+      "function doc(kind: string, status = 'approved', reason: string | null = null) { return { kind, status, reason }; }\n" +
+        "const docs = [doc('PUC', 'rejected', 'Photo is blurry'), doc('DL')];",
+      ['Photo is blurry'],
+    ],
+    [
+      'an arrow helper too',
+      'const sample = (id: number, title: string, body: string | null) => ({ id, title, body });\n' +
+        "const rows = [sample(1, 'Payout sent', null)];",
+      ['Payout sent'],
+    ],
+    [
+      'names, addresses, codes and ids stay out',
+      "const r = { id: 'demo-1', name: 'Neha', address: 'Saket', kind: 'PUC' };",
+      [],
+    ],
+    ['a text already marked with k is found by scanSource', "const r = { title: k('Marked') };", []],
+    ['a text built at run time is not a key', 'const r = { title: `Day ${n}` };', []],
+  ])('%s', (_, source, expected) => {
+    expect(texts('x.ts', source)).toEqual(expected);
+  });
+
+  test('skips the constants whose fields are no texts', () => {
+    const source = "export const colors = { text: '#1A1A1A' };\nexport const other = { text: 'Shown' };";
+    expect(texts('core/ui/theme.ts', source)).toEqual(['Shown']);
+  });
+
+  test('names the file and line of each text', () => {
+    expect(shownValues('a.ts', "const a = 1;\nconst r = { hint: 'Tap' };")).toEqual([
+      { text: 'Tap', file: 'a.ts', line: 2 },
+    ]);
   });
 });
 
