@@ -1,30 +1,24 @@
 // The sample build under Hindi: home, the offer, the trip, cash, earnings and profile at both phone
-// sizes. No text that has a Hindi entry shows in English, and no button title is cut off.
-import type { Browser, Page } from 'playwright-core';
-import { HI_TEXTS as HI, hi } from './hindiTexts';
-import { launchBrowser, openPage, serveBuild, type Watched } from './harness';
+// sizes. No text that has a Hindi entry shows in English, and no button title is cut off. Login
+// (live build) and home (sample build) show no text that the English screen shows word for word,
+// but for the texts shown alike on purpose.
+import type { Page } from 'playwright-core';
+import { DEMO_PLACES } from '../../core/data/demoData';
+import { HI_TEXTS as HI, hi, sameInEnglish } from './hindiTexts';
+import { openPage, useLiveBuild, type Watched } from './harness';
 import { PHONE_SIZES, shots } from './phoneSizes';
 import { button } from './sampleRide';
 
 jest.setTimeout(150_000);
 
-let browser: Browser;
-let demo: Awaited<ReturnType<typeof serveBuild>>;
+const env = useLiveBuild({ demo: true });
 
-beforeAll(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), serveBuild('dist-demo')]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), demo?.close()]);
-});
-
-function open(): Promise<Watched> {
-  return openPage(browser, demo.url, async (page) => {
+function open(url = env.demo.url, lang: 'en' | 'hi' = 'hi'): Promise<Watched> {
+  return openPage(env.browser, url, async (page) => {
     // the top page only: the map's sandboxed frame has no storage
-    await page.addInitScript(() => {
-      if (window.top === window) window.localStorage.setItem('kivo.lang', 'hi');
-    });
+    await page.addInitScript((code) => {
+      if (window.top === window) window.localStorage.setItem('kivo.lang', code);
+    }, lang);
   });
 }
 
@@ -103,11 +97,11 @@ test('home, offer, trip, cash, earnings and profile read in Hindi at both phone 
   await page.getByText(hi('How was the rider?')).first().waitFor();
   await checkScreen(page, 'cash');
 
-  await page.goto(`${demo.url}/earnings`);
+  await page.goto(`${env.demo.url}/earnings`);
   await page.getByText(hi('Today')).first().waitFor();
   await checkScreen(page, 'earnings');
 
-  await page.goto(`${demo.url}/profile`);
+  await page.goto(`${env.demo.url}/profile`);
   await page.getByText(hi('Profile')).first().waitFor();
   await checkScreen(page, 'profile');
 
@@ -128,9 +122,42 @@ test.each([
   ['delete-account', 'Delete account'],
 ])('/%s reads in Hindi at both phone sizes', async (route, title) => {
   const { page, errors } = await open();
-  await page.goto(`${demo.url}/${route}`);
+  await page.goto(`${env.demo.url}/${route}`);
   if (title) await page.getByText(hi(title)).first().waitFor();
   else await page.waitForFunction(() => /[\u0900-\u097F]{3}/.test(document.body.innerText));
   await checkScreen(page, route.replace('/', '-'));
   expect(errors).toEqual([]);
+});
+
+/** The texts of the page as a reader meets them, the icon font's glyphs left out. */
+async function shownTexts(page: Page): Promise<string[]> {
+  const { texts } = await pageTexts(page);
+  return texts.map((text) => text.replace(/[\uE000-\uF8FF]/g, '').trim()).filter(Boolean);
+}
+
+// The sample places stay Latin in both languages.
+const SAMPLE_PLACES = Object.values(DEMO_PLACES).map((place) => place.address);
+
+test.each([
+  ['Login, live build', 'live', 'Enter your mobile number', []],
+  ['home, sample build', 'demo', 'GO ONLINE', SAMPLE_PLACES],
+] as const)('%s: no text shows word for word as on the English screen', async (name, build, ready, names) => {
+  const url = build === 'live' ? env.live.url : env.demo.url;
+  const en = await open(url, 'en');
+  const hiPage = await open(url, 'hi');
+  await en.page.getByText(ready).first().waitFor();
+  await hiPage.page.getByText(hi(ready)).first().waitFor();
+  await shots(hiPage.page, `hi-same-${build}`);
+  for (const size of PHONE_SIZES) {
+    await Promise.all([en.page.setViewportSize(size), hiPage.page.setViewportSize(size)]);
+    await hiPage.page.waitForTimeout(300);
+    const [english, hindi] = await Promise.all([shownTexts(en.page), shownTexts(hiPage.page)]);
+    expect({ name, size: size.width, same: sameInEnglish(hindi, english, names) }).toEqual({
+      name,
+      size: size.width,
+      same: [],
+    });
+  }
+  expect([...en.errors, ...hiPage.errors]).toEqual([]);
+  await Promise.all([en.context.close(), hiPage.context.close()]);
 });

@@ -21,6 +21,7 @@ import {
   shownValues,
   valueFaults,
 } from '../../scripts/i18nGate';
+import { sameInEnglish, sameOnPurpose } from '../browser/hindiTexts';
 
 describe('valueFaults', () => {
   test.each([
@@ -146,6 +147,38 @@ describe('shownValues', () => {
     expect(shownValues('a.ts', "const a = 1;\nconst r = { hint: 'Tap' };")).toEqual([
       { text: 'Tap', file: 'a.ts', line: 2 },
     ]);
+  });
+});
+
+describe('texts the Hindi browser walk lets show as in English', () => {
+  test.each([
+    ['CAPTAIN', 'untranslated'],
+    ['Language / भाषा', 'untranslated'],
+    ['+91', 'untranslated'],
+    ['Kivo Taxi', 'untranslated'],
+    ['UPI', 'entry equals its key'],
+    ['₹3,767', 'number or amount'],
+    ['·', 'number or amount'],
+    ['9:05 am', 'date or time'],
+    ['Fri, 1 Jan 2027, 9:05 pm', 'date or time'],
+    ['DL 00 XX 0000', 'name or code'],
+    ['2.5 km', 'kept Latin words'],
+    ['OTP', 'kept Latin words'],
+  ])('%p: %s', (text, why) => {
+    expect(sameOnPurpose(text)).toBe(why);
+  });
+
+  test.each(['FAIR FARES · SAFE RIDES', 'Sticker not visible', 'Go online', '3 trips', 'Jan'])(
+    '%p is not excused',
+    (text) => {
+      expect(sameOnPurpose(text)).toBeNull();
+    },
+  );
+
+  test("a screen's own names are excused, and only texts on both screens count", () => {
+    const hindi = ['Saket District Centre, New Delhi', 'Sticker not visible', 'ऑनलाइन जाएं'];
+    const english = ['Saket District Centre, New Delhi', 'Sticker not visible', 'Go online'];
+    expect(sameInEnglish(hindi, english, ['Saket District Centre, New Delhi'])).toEqual(['Sticker not visible']);
   });
 });
 
