@@ -180,6 +180,8 @@ const SHOWN_FIELDS = new Set([
   'offer',
   'item_type',
   'category_name',
+  'line',
+  'message',
 ]);
 
 /** Constants whose fields share those names but are no texts, or are shown as written. */

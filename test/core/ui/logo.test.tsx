@@ -2,11 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setLang } from '@/core/text/i18n';
 import { Logo } from '@/core/ui/Logo';
-import { colors } from '@/core/ui/theme';
-
-jest.mock('@/i18n/hi', () => ({
-  HI: { 'Fair fares · Safe rides': 'सही किराया · सुरक्षित सफ़र' },
-}));
+import { brand, colors } from '@/core/ui/theme';
+import { HI } from '@/i18n/hi';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
@@ -23,10 +20,12 @@ test('the tagline is upper-case English with wide letter spacing', () => {
   expect(style('logo-tagline')).toMatchObject({ letterSpacing: 1.5, fontSize: 19, color: colors.muted });
 });
 
-test('under Hindi the tagline is Hindi with letter spacing 0, and follows a language change', () => {
+test("under Hindi the tagline is the dictionary's Hindi with letter spacing 0, and follows a language change", () => {
   render(<Logo light />);
   act(() => setLang('hi', false));
-  expect(screen.getByTestId('logo-tagline').props.children).toBe('सही किराया · सुरक्षित सफ़र');
+  const tagline = screen.getByTestId('logo-tagline').props.children;
+  expect(tagline).toBe(HI[brand.tagline]);
+  expect(tagline).toMatch(/^[\u0900-\u097F ·]+$/);
   expect(style('logo-tagline')).toMatchObject({ letterSpacing: 0, color: '#FFFFFF' });
   // The name is not translated.
   expect(screen.getByText('Taxi')).toBeTruthy();
