@@ -1,0 +1,257 @@
+// What a captain types or pastes into a filtered field keeps its end: the field drops what it
+// does not take first and cuts after, so spaces or separators in a paste never push digits out.
+// Playwright's fill inserts the whole text at once, as a paste does, and the browser's maxlength
+// would cut it before the field's filter. Each field is tried in the sample build where it can be
+// reached, else in the live build against the test backend.
+import type { Page } from 'playwright-core';
+import { rideView } from '../live/rideFixture';
+import { openPage, shot, useLiveBuild } from './harness';
+import { PHONE_SIZES } from './phoneSizes';
+import { button } from './sampleRide';
+
+jest.setTimeout(150_000);
+
+const env = useLiveBuild({ demo: true, resetEach: true });
+
+const PHONE = '9812345670';
+
+type Opened = { page: Page; errors: string[]; close: () => Promise<void> };
+
+/** Typed key by key, then pasted with spaces, with separators and too long. */
+type Rows = readonly [
+  typed: [string, string],
+  spaces: [string, string],
+  separators: [string, string],
+  long: [string, string],
+];
+
+/** A captain signed in through his code, on the screen his row opens (checklist or home). */
+async function signedIn(kyc: 'pending' | 'approved'): Promise<Opened & { uid: string }> {
+  const uid = env.b.userIdFor(`+91${PHONE}`);
+  env.b.seed('profiles', [{ id: uid, name: 'Suresh Yadav', phone: `91${PHONE}` }]);
+  env.b.seed('captains', [
+    {
+      id: uid,
+      kyc_status: kyc,
+      online: false,
+      on_trip: false,
+      fleet_id: null,
+      vehicle_id: kyc === 'approved' ? 'v1' : null,
+    },
+  ]);
+  env.b.rpc('service_requirements', () => []);
+  const { page, errors, context } = await openPage(env.browser, env.live.url);
+  await page.setViewportSize(PHONE_SIZES[0]);
+  await page.getByLabel('Mobile number', { exact: true }).fill(PHONE);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('6-digit code', { exact: true }).fill(env.b.otpFor(`+91${PHONE}`) ?? '');
+  await (kyc === 'pending' ? page.getByText('Welcome, Suresh') : page.getByText('GO ONLINE').first()).waitFor();
+  return { uid, page, errors, close: () => context.close() };
+}
+
+async function sample(route: string): Promise<Opened> {
+  const { page, errors, context } = await openPage(env.browser, `${env.demo.url}${route}`);
+  await page.setViewportSize(PHONE_SIZES[0]);
+  return { page, errors, close: () => context.close() };
+}
+
+async function checklistStep(title: string, heading: string): Promise<Opened> {
+  const opened = await signedIn('pending');
+  await opened.page.getByText(title, { exact: true }).first().click();
+  await opened.page.getByRole('heading', { name: heading }).waitFor();
+  return opened;
+}
+
+async function payoutBank(): Promise<Opened> {
+  const opened = await checklistStep('Bank / UPI for payouts', 'Payout details');
+  await opened.page.getByRole('button', { name: 'Bank account' }).click();
+  return opened;
+}
+
+const FIELDS: readonly { field: string; build: string; label: string; open: () => Promise<Opened>; rows: Rows }[] = [
+  {
+    field: 'referral code',
+    build: 'sample',
+    label: "Friend's referral code",
+    open: () => sample('/refer'),
+    rows: [
+      ['kivo7ab2c', 'KIVO7AB2C'],
+      ['abcd efgh ijkl', 'ABCDEFGHIJKL'],
+      ['abcd-efgh-ijkl', 'ABCDEFGHIJKL'],
+      ['abcd-efgh-ijkl-mnop', 'ABCDEFGHIJKL'],
+    ],
+  },
+  {
+    field: 'wallet amount',
+    build: 'sample',
+    label: 'Amount to withdraw (₹)',
+    open: () => sample('/earnings'),
+    rows: [
+      ['15000', '15000'],
+      ['1 50 000', '150000'],
+      ['1,50,000', '150000'],
+      ['₹12,34,56,789', '1234567'],
+    ],
+  },
+  {
+    field: 'start code',
+    build: 'sample',
+    label: 'Rider OTP',
+    open: async () => {
+      const opened = await sample('/trip/demo-mine-agra');
+      await button(opened.page, "I've arrived").click();
+      return opened;
+    },
+    rows: [
+      ['12345', '1234'],
+      ['1 2 3 4', '1234'],
+      ['12-34', '1234'],
+      ['1234 5678', '1234'],
+    ],
+  },
+  {
+    field: 'extras amount',
+    build: 'sample',
+    label: 'Amount paid (up to ₹2,000)',
+    open: async () => {
+      const opened = await sample('/trip/demo-mine-agra');
+      await button(opened.page, "I've arrived").click();
+      await opened.page.getByLabel('Rider OTP').fill('1234');
+      await button(opened.page, 'Start trip').click();
+      await opened.page.getByTestId('trip-extras').waitFor();
+      return opened;
+    },
+    rows: [
+      ['150.50', '150.50'],
+      ['1 500.50', '1500.50'],
+      ['₹1,500.50', '1500.50'],
+      ['1,23,456.78', '123456.'],
+    ],
+  },
+  {
+    field: 'delivery code',
+    build: 'live',
+    label: 'Delivery OTP',
+    open: async () => {
+      const opened = await signedIn('approved');
+      env.b.rpc('captain_ride', () =>
+        rideView({
+          id: 'r-parcel',
+          status: 'started',
+          service: 'PARCEL',
+          receiver: { name: 'Meena', phone: '+919811112222' },
+        }),
+      );
+      env.b.rpc('captain_service', () => ({ service: 'PARCEL', details: {}, odometer_m: 0 }));
+      await opened.page.goto(`${env.live.url}/trip/r-parcel`);
+      return opened;
+    },
+    rows: [
+      ['56789', '5678'],
+      ['5 6 7 8', '5678'],
+      ['56-78', '5678'],
+      ['5678 1234', '5678'],
+    ],
+  },
+  {
+    field: 'fleet code',
+    build: 'live',
+    label: 'Fleet code',
+    open: async () => {
+      const opened = await checklistStep('How will you drive?', 'How will you drive?');
+      await opened.page.getByRole('button', { name: /^Join a fleet/ }).click();
+      return opened;
+    },
+    rows: [
+      ['kv42 fl', 'KV42FL'],
+      ['ab cd ef gh ij', 'ABCDEFGHIJ'],
+      ['ab\tcd\u00a0ef\u2003gh ij', 'ABCDEFGHIJ'],
+      ['ab cd ef gh ij kl mn', 'ABCDEFGHIJKL'],
+    ],
+  },
+  {
+    field: 'vehicle number, nothing dropped',
+    build: 'live',
+    label: 'Vehicle number',
+    open: () => checklistStep('Your vehicle', 'Your vehicle'),
+    rows: [
+      ['dl 3c ab 1234', 'DL 3C AB 1234'],
+      ['DL 3C AB 1234', 'DL 3C AB 1234'],
+      ['dl-3c-ab-1234', 'DL-3C-AB-1234'],
+      ['dl 3c ab 1234 5678', 'DL 3C AB 1234 '],
+    ],
+  },
+  {
+    field: 'account number',
+    build: 'live',
+    label: 'Account number',
+    open: payoutBank,
+    rows: [
+      ['1234567890123456789', '123456789012345678'],
+      ['1234 5678 9012 3456', '1234567890123456'],
+      ['1234-5678-9012-3456', '1234567890123456'],
+      ['1234 5678 9012 3456 7890', '123456789012345678'],
+    ],
+  },
+  {
+    field: 'IFSC',
+    build: 'live',
+    label: 'IFSC',
+    open: payoutBank,
+    rows: [
+      ['sbin0001234', 'SBIN0001234'],
+      ['SBIN 0001234', 'SBIN0001234'],
+      ['\tsbin\u00a0000\u20031234 ', 'SBIN0001234'],
+      ['SBIN 0001234 999', 'SBIN0001234'],
+    ],
+  },
+];
+
+test.each(FIELDS)('$field ($build build): typed, pasted with spaces, with separators, too long', async (f) => {
+  const { page, errors, close } = await f.open();
+  const input = page.getByLabel(f.label, { exact: true });
+  await input.waitFor();
+  await input.scrollIntoViewIfNeeded();
+  const [typed, ...pasted] = f.rows;
+  await input.fill('');
+  await input.pressSequentially(typed[0]);
+  const kept = [await input.inputValue()];
+  for (const [text] of pasted) {
+    await input.fill(text);
+    kept.push(await input.inputValue());
+  }
+  expect(kept).toEqual(f.rows.map(([, value]) => value));
+  await shot(page, `paste-${f.field.split(',')[0].replace(/\W+/g, '-')}`);
+  expect(errors.filter((e) => !/\b40[14]\b/.test(e))).toEqual([]);
+  await close();
+});
+
+test.each(PHONE_SIZES)(
+  'the payout account number pasted with spaces is saved whole ($width × $height)',
+  async (size) => {
+    const { uid, page, errors, close } = await signedIn('pending');
+    await page.setViewportSize(size);
+    await page.getByText('Bank / UPI for payouts', { exact: true }).first().click();
+    await page.getByRole('heading', { name: 'Payout details' }).waitFor();
+    await page.getByRole('button', { name: 'Bank account' }).click();
+    await page.getByLabel('Account holder name', { exact: true }).fill('Suresh Yadav');
+    await page.getByLabel('Account number', { exact: true }).fill('1234 5678 9012 3456');
+    await page.getByLabel('IFSC', { exact: true }).fill('sbin 0001234');
+    const save = page.getByRole('button', { name: 'Save' });
+    expect(await save.isEnabled()).toBe(true);
+    await shot(page, `paste-payout-${size.width}`);
+    await save.click();
+    await page.waitForURL((url) => url.pathname === '/onboarding');
+    expect(env.b.rows('captain_payout_details')).toEqual([
+      expect.objectContaining({
+        captain_id: uid,
+        upi_id: null,
+        account_name: 'Suresh Yadav',
+        account_number: '1234567890123456',
+        ifsc: 'SBIN0001234',
+      }),
+    ]);
+    expect(errors.filter((e) => !/\b40[14]\b/.test(e))).toEqual([]);
+    await close();
+  },
+);
