@@ -221,7 +221,11 @@ test.each(FIELDS)('$field ($build build): typed, pasted with spaces, with separa
     kept.push(await input.inputValue());
   }
   expect(kept).toEqual(f.rows.map(([, value]) => value));
-  await shot(page, `paste-${f.field.split(',')[0].replace(/\W+/g, '-')}`);
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await input.scrollIntoViewIfNeeded();
+    await shot(page, `paste-${f.field.split(',')[0].replace(/\W+/g, '-')}-${size.width}`);
+  }
   expect(errors.filter((e) => !/\b40[14]\b/.test(e))).toEqual([]);
   await close();
 });
@@ -236,7 +240,8 @@ test.each(PHONE_SIZES)(
     await page.getByRole('button', { name: 'Bank account' }).click();
     await page.getByLabel('Account holder name', { exact: true }).fill('Suresh Yadav');
     await page.getByLabel('Account number', { exact: true }).fill('1234 5678 9012 3456');
-    await page.getByLabel('IFSC', { exact: true }).fill('sbin 0001234');
+    // A valid IFSC, so a cut account number would be saved: fifteen digits are a valid number too.
+    await page.getByLabel('IFSC', { exact: true }).fill('SBIN0001234');
     const save = page.getByRole('button', { name: 'Save' });
     expect(await save.isEnabled()).toBe(true);
     await shot(page, `paste-payout-${size.width}`);
