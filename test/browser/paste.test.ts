@@ -4,6 +4,7 @@
 // would cut it before the field's filter. Each field is tried in the sample build where it can be
 // reached, else in the live build against the test backend.
 import type { Page } from 'playwright-core';
+import { FIELD_ROWS, type FieldRows } from '../core/text/fieldRows';
 import { rideView } from '../live/rideFixture';
 import { openPage, shot, useLiveBuild } from './harness';
 import { PHONE_SIZES } from './phoneSizes';
@@ -16,14 +17,6 @@ const env = useLiveBuild({ demo: true, resetEach: true });
 const PHONE = '9812345670';
 
 type Opened = { page: Page; errors: string[]; close: () => Promise<void> };
-
-/** Typed key by key, then pasted with spaces, with separators and too long. */
-type Rows = readonly [
-  typed: [string, string],
-  spaces: [string, string],
-  separators: [string, string],
-  long: [string, string],
-];
 
 /** A captain signed in through his code, on the screen his row opens (checklist or home). */
 async function signedIn(kyc: 'pending' | 'approved'): Promise<Opened & { uid: string }> {
@@ -62,150 +55,108 @@ async function checklistStep(title: string, heading: string): Promise<Opened> {
   return opened;
 }
 
+/** The sample intercity booking due within the hour, its captain at the pickup. */
+async function arrivedSample(): Promise<Opened> {
+  const opened = await sample('/trip/demo-mine-agra');
+  await button(opened.page, "I've arrived").click();
+  return opened;
+}
+
 async function payoutBank(): Promise<Opened> {
   const opened = await checklistStep('Bank / UPI for payouts', 'Payout details');
   await opened.page.getByRole('button', { name: 'Bank account' }).click();
   return opened;
 }
 
-const FIELDS: readonly { field: string; build: string; label: string; open: () => Promise<Opened>; rows: Rows }[] = [
-  {
-    field: 'referral code',
-    build: 'sample',
-    label: "Friend's referral code",
-    open: () => sample('/refer'),
-    rows: [
-      ['kivo7ab2c', 'KIVO7AB2C'],
-      ['abcd efgh ijkl', 'ABCDEFGHIJKL'],
-      ['abcd-efgh-ijkl', 'ABCDEFGHIJKL'],
-      ['abcd-efgh-ijkl-mnop', 'ABCDEFGHIJKL'],
-    ],
-  },
-  {
-    field: 'wallet amount',
-    build: 'sample',
-    label: 'Amount to withdraw (₹)',
-    open: () => sample('/earnings'),
-    rows: [
-      ['15000', '15000'],
-      ['1 50 000', '150000'],
-      ['1,50,000', '150000'],
-      ['₹12,34,56,789', '1234567'],
-    ],
-  },
-  {
-    field: 'start code',
-    build: 'sample',
-    label: 'Rider OTP',
-    open: async () => {
-      const opened = await sample('/trip/demo-mine-agra');
-      await button(opened.page, "I've arrived").click();
-      return opened;
+const FIELDS: readonly { field: string; build: string; label: string; open: () => Promise<Opened>; rows: FieldRows }[] =
+  [
+    {
+      field: 'referral code',
+      build: 'sample',
+      label: "Friend's referral code",
+      open: () => sample('/refer'),
+      rows: FIELD_ROWS.referralCode,
     },
-    rows: [
-      ['12345', '1234'],
-      ['1 2 3 4', '1234'],
-      ['12-34', '1234'],
-      ['1234 5678', '1234'],
-    ],
-  },
-  {
-    field: 'extras amount',
-    build: 'sample',
-    label: 'Amount paid (up to ₹2,000)',
-    open: async () => {
-      const opened = await sample('/trip/demo-mine-agra');
-      await button(opened.page, "I've arrived").click();
-      await opened.page.getByLabel('Rider OTP').fill('1234');
-      await button(opened.page, 'Start trip').click();
-      await opened.page.getByTestId('trip-extras').waitFor();
-      return opened;
+    {
+      field: 'wallet amount',
+      build: 'sample',
+      label: 'Amount to withdraw (₹)',
+      open: () => sample('/earnings'),
+      rows: FIELD_ROWS.walletAmount,
     },
-    rows: [
-      ['150.50', '150.50'],
-      ['1 500.50', '1500.50'],
-      ['₹1,500.50', '1500.50'],
-      ['1,23,456.78', '123456.'],
-    ],
-  },
-  {
-    field: 'delivery code',
-    build: 'live',
-    label: 'Delivery OTP',
-    open: async () => {
-      const opened = await signedIn('approved');
-      env.b.rpc('captain_ride', () =>
-        rideView({
-          id: 'r-parcel',
-          status: 'started',
-          service: 'PARCEL',
-          receiver: { name: 'Meena', phone: '+919811112222' },
-        }),
-      );
-      env.b.rpc('captain_service', () => ({ service: 'PARCEL', details: {}, odometer_m: 0 }));
-      await opened.page.goto(`${env.live.url}/trip/r-parcel`);
-      return opened;
+    {
+      field: 'start code',
+      build: 'sample',
+      label: 'Rider OTP',
+      open: arrivedSample,
+      rows: FIELD_ROWS.tripCode,
     },
-    rows: [
-      ['56789', '5678'],
-      ['5 6 7 8', '5678'],
-      ['56-78', '5678'],
-      ['5678 1234', '5678'],
-    ],
-  },
-  {
-    field: 'fleet code',
-    build: 'live',
-    label: 'Fleet code',
-    open: async () => {
-      const opened = await checklistStep('How will you drive?', 'How will you drive?');
-      await opened.page.getByRole('button', { name: /^Join a fleet/ }).click();
-      return opened;
+    {
+      field: 'extras amount',
+      build: 'sample',
+      label: 'Amount paid (up to ₹2,000)',
+      open: async () => {
+        const opened = await arrivedSample();
+        await opened.page.getByLabel('Rider OTP').fill('1234');
+        await button(opened.page, 'Start trip').click();
+        await opened.page.getByTestId('trip-extras').waitFor();
+        return opened;
+      },
+      rows: FIELD_ROWS.extrasAmount,
     },
-    rows: [
-      ['kv42 fl', 'KV42FL'],
-      ['ab cd ef gh ij', 'ABCDEFGHIJ'],
-      ['ab\tcd\u00a0ef\u2003gh ij', 'ABCDEFGHIJ'],
-      ['ab cd ef gh ij kl mn', 'ABCDEFGHIJKL'],
-    ],
-  },
-  {
-    field: 'vehicle number, nothing dropped',
-    build: 'live',
-    label: 'Vehicle number',
-    open: () => checklistStep('Your vehicle', 'Your vehicle'),
-    rows: [
-      ['dl 3c ab 1234', 'DL 3C AB 1234'],
-      ['DL 3C AB 1234', 'DL 3C AB 1234'],
-      ['dl-3c-ab-1234', 'DL-3C-AB-1234'],
-      ['dl 3c ab 1234 5678', 'DL 3C AB 1234 '],
-    ],
-  },
-  {
-    field: 'account number',
-    build: 'live',
-    label: 'Account number',
-    open: payoutBank,
-    rows: [
-      ['1234567890123456789', '123456789012345678'],
-      ['1234 5678 9012 3456', '1234567890123456'],
-      ['1234-5678-9012-3456', '1234567890123456'],
-      ['1234 5678 9012 3456 7890', '123456789012345678'],
-    ],
-  },
-  {
-    field: 'IFSC',
-    build: 'live',
-    label: 'IFSC',
-    open: payoutBank,
-    rows: [
-      ['sbin0001234', 'SBIN0001234'],
-      ['SBIN 0001234', 'SBIN0001234'],
-      ['\tsbin\u00a0000\u20031234 ', 'SBIN0001234'],
-      ['SBIN 0001234 999', 'SBIN0001234'],
-    ],
-  },
-];
+    {
+      field: 'delivery code',
+      build: 'live',
+      label: 'Delivery OTP',
+      open: async () => {
+        const opened = await signedIn('approved');
+        env.b.rpc('captain_ride', () =>
+          rideView({
+            id: 'r-parcel',
+            status: 'started',
+            service: 'PARCEL',
+            receiver: { name: 'Meena', phone: '+919811112222' },
+          }),
+        );
+        env.b.rpc('captain_service', () => ({ service: 'PARCEL', details: {}, odometer_m: 0 }));
+        await opened.page.goto(`${env.live.url}/trip/r-parcel`);
+        return opened;
+      },
+      rows: FIELD_ROWS.tripCode,
+    },
+    {
+      field: 'fleet code',
+      build: 'live',
+      label: 'Fleet code',
+      open: async () => {
+        const opened = await checklistStep('How will you drive?', 'How will you drive?');
+        await opened.page.getByRole('button', { name: /^Join a fleet/ }).click();
+        return opened;
+      },
+      rows: FIELD_ROWS.fleetCode,
+    },
+    {
+      field: 'vehicle number, nothing dropped',
+      build: 'live',
+      label: 'Vehicle number',
+      open: () => checklistStep('Your vehicle', 'Your vehicle'),
+      rows: FIELD_ROWS.vehicleNumber,
+    },
+    {
+      field: 'account number',
+      build: 'live',
+      label: 'Account number',
+      open: payoutBank,
+      rows: FIELD_ROWS.accountNumber,
+    },
+    {
+      field: 'IFSC',
+      build: 'live',
+      label: 'IFSC',
+      open: payoutBank,
+      rows: FIELD_ROWS.ifsc,
+    },
+  ];
 
 test.each(FIELDS)('$field ($build build): typed, pasted with spaces, with separators, too long', async (f) => {
   const { page, errors, close } = await f.open();

@@ -9,6 +9,7 @@ import { numberText } from '@/account/vehicle/vehicleRules';
 import { codeInput, referralInput } from '@/core/signin/rules';
 import { amountText as extrasAmount } from '@/live/trip/cards/cardRules';
 import { codeDigits } from '@/live/trip/tripSteps';
+import { FIELD_ROWS, type FieldRows } from './fieldRows';
 
 describe('fieldText', () => {
   test.each([
@@ -28,105 +29,24 @@ describe('fieldText', () => {
 });
 
 // One row per field: typed, pasted with spaces, pasted with separators, pasted too long.
-describe.each([
-  {
-    field: 'account number',
-    keep: accountText,
-    rows: [
-      ['123456789012', '123456789012'],
-      ['1234 5678 9012 3456', '1234567890123456'],
-      ['1234-5678-9012-3456', '1234567890123456'],
-      ['1234 5678 9012 3456 7890', '123456789012345678'],
-    ],
-  },
-  {
-    field: 'IFSC',
-    keep: ifscText,
-    rows: [
-      ['sbin0001234', 'SBIN0001234'],
-      ['SBIN 0001234', 'SBIN0001234'],
-      ['\tSBIN\u00a0000\u20031234\n', 'SBIN0001234'],
-      ['SBIN 0001234 999', 'SBIN0001234'],
-    ],
-  },
-  {
-    field: 'fleet code',
-    keep: fleetCodeInput,
-    rows: [
-      ['kv42fl', 'KV42FL'],
-      ['ab cd ef gh ij', 'ABCDEFGHIJ'],
-      ['ab\tcd\u00a0ef-gh', 'ABCDEF-GH'],
-      ['ab cd ef gh ij kl mn', 'ABCDEFGHIJKL'],
-    ],
-  },
-  {
-    field: 'referral code',
-    keep: cleanCode,
-    rows: [
-      ['kivo7ab2c', 'KIVO7AB2C'],
-      ['abcd efgh ijkl', 'ABCDEFGHIJKL'],
-      ['abcd-efgh-ijkl', 'ABCDEFGHIJKL'],
-      ['abcd-efgh-ijkl-mnop', 'ABCDEFGHIJKL'],
-    ],
-  },
-  {
-    field: 'wallet amount',
-    keep: walletAmount,
-    rows: [
-      ['1500', '1500'],
-      ['1 50 000', '150000'],
-      ['1,50,000', '150000'],
-      ['₹12,34,56,789', '1234567'],
-    ],
-  },
-  {
-    field: 'trip code',
-    keep: codeDigits,
-    rows: [
-      ['1234', '1234'],
-      ['1 2 3 4', '1234'],
-      ['12-34', '1234'],
-      ['123456', '1234'],
-    ],
-  },
-  {
-    field: 'extras amount',
-    keep: extrasAmount,
-    rows: [
-      ['150.50', '150.50'],
-      ['1 500.50', '1500.50'],
-      ['₹1,500.50', '1500.50'],
-      ['1,23,456.78', '123456.'],
-    ],
-  },
-  {
-    field: 'vehicle number, nothing dropped',
-    keep: numberText,
-    rows: [
-      ['dl 3c ab 1234', 'DL 3C AB 1234'],
-      ['dl  3c  ab  1234', 'DL  3C  AB  12'],
-      ['dl-3c-ab-1234', 'DL-3C-AB-1234'],
-      ['dl 3c ab 1234 5678', 'DL 3C AB 1234 '],
-    ],
-  },
+describe.each<{ field: string; keep: (typed: string) => string; rows: FieldRows }>([
+  { field: 'account number', keep: accountText, rows: FIELD_ROWS.accountNumber },
+  { field: 'IFSC', keep: ifscText, rows: FIELD_ROWS.ifsc },
+  { field: 'fleet code', keep: fleetCodeInput, rows: FIELD_ROWS.fleetCode },
+  { field: 'referral code', keep: cleanCode, rows: FIELD_ROWS.referralCode },
+  { field: 'wallet amount', keep: walletAmount, rows: FIELD_ROWS.walletAmount },
+  { field: 'trip code', keep: codeDigits, rows: FIELD_ROWS.tripCode },
+  { field: 'extras amount', keep: extrasAmount, rows: FIELD_ROWS.extrasAmount },
+  { field: 'vehicle number, nothing dropped', keep: numberText, rows: FIELD_ROWS.vehicleNumber },
+  { field: 'profile set-up referral code', keep: referralInput, rows: FIELD_ROWS.referralCode },
   {
     field: 'sign-in code',
     keep: codeInput,
     rows: [
-      ['482913', '482913'],
+      ['4829137', '482913'],
       ['482 913', '482913'],
       ['48-29-13', '482913'],
       ['4829 1357', '482913'],
-    ],
-  },
-  {
-    field: 'profile set-up referral code',
-    keep: referralInput,
-    rows: [
-      ['kivo7ab2c', 'KIVO7AB2C'],
-      ['abcd efgh ijkl', 'ABCDEFGHIJKL'],
-      ['abcd-efgh-ijkl', 'ABCDEFGHIJKL'],
-      ['abcd-efgh-ijkl-mnop', 'ABCDEFGHIJKL'],
     ],
   },
 ])('$field', ({ keep, rows }) => {
