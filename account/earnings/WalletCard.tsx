@@ -7,7 +7,7 @@ import { shortDate } from '@/core/text/dates';
 import { tv, useT } from '@/core/text/i18n';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
 import { Button, Field, Muted, TitledCard } from '@/core/ui/kit';
-import { AMOUNT_MAX_LENGTH, openPayout, PAYOUT_STATUS, walletAction } from '@/account/earnings/earningsRules';
+import { openPayout, PAYOUT_STATUS, walletAction } from '@/account/earnings/earningsRules';
 import type { EarningsState } from '@/account/earnings/useEarnings';
 
 export type WalletCardProps = Pick<
@@ -57,7 +57,6 @@ export function WalletCard({
             onChangeText={setAmount}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={AMOUNT_MAX_LENGTH}
           />
           <Button
             title={t('Request payout')}

@@ -1,6 +1,7 @@
 // What the earnings screen derives from a summary: day groups, amounts, payout states.
 import { MIN_PAYOUT, type EarningTrip, type EarningsSummary, type PayoutRequest } from '@/core/data/earnings';
 import { istDay, istDayLabel } from '@/core/text/dates';
+import { fieldText } from '@/core/text/fieldText';
 import { k } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
 import { roundHalfUp } from '@/shared/geo';
@@ -53,7 +54,7 @@ export function byDay(trips: readonly EarningTrip[]): DayGroup[] {
 
 /** The field's text: digits only, at most seven. */
 export function amountText(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, AMOUNT_MAX_LENGTH);
+  return fieldText(typed, AMOUNT_MAX_LENGTH, /\D/g);
 }
 
 /** The text the field starts from for a balance, or null when it is left as it is. */

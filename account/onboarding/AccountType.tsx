@@ -13,7 +13,7 @@ import { messageOf } from '@/core/signin/rules';
 import { tv, useT } from '@/core/text/i18n';
 import { BackHeader, Button, DISABLED_OPACITY, Field, Muted, type IconName } from '@/core/ui/kit';
 import { cardStyle, colors, elevation, font, spacing } from '@/core/ui/theme';
-import { FLEET_CODE_MAX, FLEET_CODE_MIN, fleetCodeInput } from '@/account/onboarding/steps';
+import { FLEET_CODE_MIN, fleetCodeInput } from '@/account/onboarding/steps';
 
 type ChoiceProps = {
   icon: IconName;
@@ -110,7 +110,6 @@ export function AccountType() {
               placeholder={t('e.g. {example}', { example: 'A1B2C3' })}
               autoCapitalize="characters"
               autoCorrect={false}
-              maxLength={FLEET_CODE_MAX}
             />
             {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
             <Button

@@ -4,6 +4,7 @@ import type { Captain } from '@/core/auth';
 import { docCounts, requiredKinds, type DocumentsByKind } from '@/core/data/account/documents';
 import type { PayoutDetails } from '@/core/data/account/payout';
 import type { ServiceStatuses } from '@/core/data/account/services';
+import { fieldText } from '@/core/text/fieldText';
 import { t } from '@/core/text/i18n';
 
 export type OnboardingStep = { title: string; sub: string; done: boolean; to: string };
@@ -21,7 +22,7 @@ export const FLEET_CODE_MIN = 4;
 
 /** Upper-cased, without any whitespace, at most twelve characters. */
 export function fleetCodeInput(text: string): string {
-  return text.toUpperCase().replace(/\s+/g, '').slice(0, FLEET_CODE_MAX);
+  return fieldText(text.toUpperCase(), FLEET_CODE_MAX, /\s/g);
 }
 
 /** The profile name up to its first space. */

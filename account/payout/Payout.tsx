@@ -9,11 +9,9 @@ import { t as translate, useT } from '@/core/text/i18n';
 import { colors, font, spacing } from '@/core/ui/theme';
 import { BackHeader, Button, Chip, Field, Muted } from '@/core/ui/kit';
 import {
-  ACCOUNT_MAX_LENGTH,
   accountText,
   EMPTY_FORM,
   formOf,
-  IFSC_MAX_LENGTH,
   ifscText,
   payoutDetails,
   payoutValid,
@@ -127,7 +125,6 @@ export function Payout() {
                   onChangeText={(typed) => change({ account: accountText(typed) })}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={ACCOUNT_MAX_LENGTH}
                 />
                 <Field
                   label="IFSC"
@@ -135,7 +132,6 @@ export function Payout() {
                   onChangeText={(typed) => change({ ifsc: ifscText(typed) })}
                   autoCapitalize="characters"
                   autoCorrect={false}
-                  maxLength={IFSC_MAX_LENGTH}
                   placeholder="SBIN0001234"
                 />
               </>

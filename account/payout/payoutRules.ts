@@ -1,5 +1,6 @@
 // The payout form's rules: what a UPI id, an account number and an IFSC look like.
 import type { PayoutDetails } from '@/core/data/account';
+import { fieldText } from '@/core/text/fieldText';
 
 export const UPI_PATTERN = /^[\w.\-]{2,}@[a-zA-Z]{2,}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -14,12 +15,14 @@ export type PayoutForm = { mode: PayoutMode; upi: string; name: string; account:
 
 export const EMPTY_FORM: PayoutForm = { mode: 'upi', upi: '', name: '', account: '', ifsc: '' };
 
+/** Only the digits, at most eighteen. */
 export function accountText(typed: string): string {
-  return typed.replace(/\D/g, '');
+  return fieldText(typed, ACCOUNT_MAX_LENGTH, /\D/g);
 }
 
+/** Upper-cased without any whitespace, at most eleven characters. */
 export function ifscText(typed: string): string {
-  return typed.toUpperCase().replace(/\s/g, '');
+  return fieldText(typed.toUpperCase(), IFSC_MAX_LENGTH, /\s/g);
 }
 
 /** The UPI id is checked as typed: a stray space keeps Save off, although saving would trim it. */

@@ -21,7 +21,6 @@ import {
   appliedMessage,
   capNote,
   cleanCode,
-  CODE_MAX,
   CODE_MIN,
   friendDate,
   hero,
@@ -236,7 +235,6 @@ export function Refer() {
                   accessibilityLabel={t("Friend's referral code")}
                   value={code}
                   onChangeText={(text) => setCode(cleanCode(text))}
-                  maxLength={CODE_MAX}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   placeholder="KIVOXXXXX"

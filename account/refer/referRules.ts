@@ -1,4 +1,5 @@
 // The referral screen's texts and figures, apart from drawing them.
+import { fieldText } from '@/core/text/fieldText';
 import { k, t, tv } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
 import type { MyReferrals, ReferralFriend, ReferralRules, ReferredBy } from '@/shared/growth';
@@ -9,10 +10,7 @@ export const CODE_MIN = 8;
 
 /** Upper case, letters and digits only, at most twelve. */
 export function cleanCode(text: string): string {
-  return text
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '')
-    .slice(0, CODE_MAX);
+  return fieldText(text.toUpperCase(), CODE_MAX, /[^A-Z0-9]/g);
 }
 
 /** The code read out one character at a time. */

@@ -23,7 +23,7 @@ import {
   COLOUR_MAX_LENGTH,
   MODEL_MAX_LENGTH,
   needsCarNote,
-  NUMBER_MAX_LENGTH,
+  numberText,
 } from '@/account/vehicle/vehicleRules';
 import { messageOf } from '@/core/signin/rules';
 
@@ -103,10 +103,9 @@ export function Vehicle() {
         <Field
           label={t('Vehicle number')}
           value={number}
-          onChangeText={(typed) => setNumber(typed.toUpperCase())}
+          onChangeText={(typed) => setNumber(numberText(typed))}
           autoCapitalize="characters"
           autoCorrect={false}
-          maxLength={NUMBER_MAX_LENGTH}
           placeholder="DL 3C AB 1234"
         />
         <Field

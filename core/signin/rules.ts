@@ -1,4 +1,5 @@
 // What the sign-in inputs accept, and the resend countdown, apart from the screens.
+import { fieldText } from '@/core/text/fieldText';
 
 export const PHONE_DIGITS = 10;
 export const CODE_DIGITS = 6;
@@ -24,15 +25,12 @@ export function phoneInput(text: string, previous = ''): string {
 
 /** Only the digits, at most six. */
 export function codeInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_DIGITS);
+  return fieldText(text, CODE_DIGITS, /\D/g);
 }
 
 /** Upper-case letters and digits only, at most twelve. */
 export function referralInput(text: string): string {
-  return text
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '')
-    .slice(0, REFERRAL_MAX);
+  return fieldText(text.toUpperCase(), REFERRAL_MAX, /[^A-Z0-9]/g);
 }
 
 export function isFullCode(code: string): boolean {

@@ -21,7 +21,6 @@ export function CodeInput({ value, onChange, label }: CodeInputProps) {
         if (code.length === CODE_LENGTH) Keyboard.dismiss();
       }}
       keyboardType="number-pad"
-      maxLength={CODE_LENGTH}
       placeholder="• • • •"
       placeholderTextColor={colors.muted}
       style={styles.input}

@@ -1,6 +1,7 @@
 // The trip screen's rules: which step each status offers, where the screen goes next, what the
 // map fits and the end of a trip per service. Pure: the screen calls these and only draws.
 import type { RideStatus, RideView, ServiceCode } from '@/core/data/captain';
+import { fieldText } from '@/core/text/fieldText';
 import { k } from '@/core/text/i18n';
 import { toMap, type LatLng, type MapCoordinate } from '@/shared/geo';
 
@@ -91,7 +92,7 @@ export function exitFor(status: string | null | undefined, rideId: string): stri
 
 /** The digits of what was typed, at most the first four. */
 export function codeDigits(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  return fieldText(typed, CODE_LENGTH, /\D/g);
 }
 
 export function codeComplete(code: string): boolean {

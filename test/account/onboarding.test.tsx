@@ -170,7 +170,10 @@ describe('AccountType', () => {
     fireEvent.changeText(codeField(), 'a 1b 2');
     expect(codeField().props.value).toBe('A1B2');
     expect(button('Join fleet')).not.toBeDisabled();
-    expect(codeField().props.maxLength).toBe(12);
+    // The field cuts what its filter kept, not the raw text: a spaced paste keeps its end.
+    expect(codeField().props.maxLength).toBeUndefined();
+    fireEvent.changeText(codeField(), 'ab cd ef gh ij kl m');
+    expect(codeField().props.value).toBe('ABCDEFGHIJKL');
   });
 
   test('joining sends the code, refreshes the row, then goes on to the vehicle', async () => {

@@ -30,7 +30,6 @@ export const EXTRA_ICON: Readonly<Record<ExtraKind, McIcon>> = {
 
 const KINDS = Object.keys(EXTRA_CAPS) as ExtraKind[];
 const RECEIPT_QUALITY = 0.5;
-const AMOUNT_MAX = 7;
 const NOTE_MAX = 80;
 
 const label = (kind: string) => tv(EXTRA_LABEL[kind as ExtraKind] ?? kind);
@@ -236,7 +235,6 @@ function ExtrasForm({ ride, uid }: { ride: RideView; uid: string }) {
         value={amount}
         onChangeText={(typed) => setAmount(amountText(typed))}
         keyboardType="decimal-pad"
-        maxLength={AMOUNT_MAX}
         placeholder="₹"
       />
       <Field

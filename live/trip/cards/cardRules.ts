@@ -1,5 +1,6 @@
 // Figures of the trip's service cards and the extras form, kept apart from the screens.
 import type { RideDetails } from '@/core/data/captain/types';
+import { fieldText } from '@/core/text/fieldText';
 import { t } from '@/core/text/i18n';
 import { calcRental, EXTRA_CAPS, EXTRAS_TRIP_CAP, type RentalPackage } from '@/shared/fares';
 import { roundHalfUp, rupees } from '@/shared/geo';
@@ -75,9 +76,12 @@ export function fillPct(share: number): number {
   return Number.isFinite(share) ? Math.max(0, Math.min(100, share * 100)) : 0;
 }
 
-/** Digits and points only, as the amount is typed. */
+/** Longest text the extras amount field takes. */
+export const AMOUNT_MAX_LENGTH = 7;
+
+/** Digits and points only, at most seven, as the amount is typed. */
 export function amountText(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
+  return fieldText(typed, AMOUNT_MAX_LENGTH, /[^0-9.]/g);
 }
 
 /** The typed amount in whole paise, or null for a text that is no number. */
