@@ -1,13 +1,14 @@
 // The partner-stop earnings card against the test backend: what a failed load shows after a
 // change of period and after a reload of the same period.
 import { act, render, screen } from '@testing-library/react-native';
-import { setTimeout as realSetTimeout } from 'timers';
 import { setNow } from '@/core/clock';
 import { PartnerEarnings } from '@/account/earnings/PartnerEarnings';
 import { ist } from './tripFixture';
 import { useSignedInApp } from '../../appSession';
 import { useBackend } from '../../backend/harness';
 import { refocus, resetRouter } from '../../mocks/router';
+import { until } from '../../live/trip/tripHarness';
+import { stops } from '@/core/data/library/stops';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory loads the edge lazily
 jest.mock('expo-router', () => require('../../mocks/router').routerMock());
@@ -21,19 +22,16 @@ const TODAY = ist(2026, 3, 11);
 const WEEK = ist(2026, 3, 5);
 const WEEK_EMPTY = 'No partner stops this week. Stop at a Kivo Preferred partner on an intercity trip to earn extra.';
 
-const reads = () => env.b.requests.filter((r) => r.kind === 'rest' && r.table === 'partner_visits');
-
-async function until(done: () => unknown, turns = 3_000): Promise<void> {
-  for (let i = 0; i < turns; i++) {
-    try {
-      if (done() !== false) return;
-    } catch {
-      // not yet
-    }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 1)));
-  }
-  done();
-  throw new Error('gave up waiting');
+/** Each read the card starts, through the real client, kept so a test can wait for its answer. */
+function watchReads(): Promise<unknown>[] {
+  const started: Promise<unknown>[] = [];
+  const real = stops.visits.bind(stops);
+  jest.spyOn(stops, 'visits').mockImplementation((since) => {
+    const read = real(since);
+    started.push(read);
+    return read;
+  });
+  return started;
 }
 
 beforeEach(() => {
@@ -52,6 +50,7 @@ beforeEach(() => {
     },
   ]);
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => setNow(null));
 
 test.each([
@@ -68,8 +67,9 @@ test.each([
     gone: WEEK_EMPTY,
   },
 ])('a failed load $name', async ({ change, shows, gone }) => {
+  const reads = watchReads();
   const view = render(<PartnerEarnings from={TODAY} today />);
-  await until(() => screen.getByText('Highway Food Court'));
+  await until(() => !!screen.queryByText('Highway Food Court'));
   expect(screen.getByText('+₹50')).toBeTruthy();
 
   env.b.failNext(
@@ -77,9 +77,13 @@ test.each([
     { message: 'permission denied for table partner_visits', code: '42501', status: 403 },
   );
   act(() => change((from) => view.rerender(<PartnerEarnings from={from} today={false} />)));
-  await until(() => reads().length === 2);
-  // The failed answer has landed once the card has drawn again after it.
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 1)));
-  await until(() => screen.getByText(shows));
+  await until(() => reads.length === 2);
+  await act(() =>
+    reads[1].then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  expect(screen.getByText(shows)).toBeTruthy();
   expect(screen.queryByText(gone)).toBeNull();
 });
