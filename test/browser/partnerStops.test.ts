@@ -85,6 +85,8 @@ test('an intercity sample trip lists its partner stops and checks in at one, sti
   const earned = page.getByTestId('partner-earnings');
   await earned.getByText(partnerName, { exact: true }).waitFor();
   await earned.getByText(/ · Checked in$/).waitFor();
+  await earned.scrollIntoViewIfNeeded();
+  await shots(page, 'earnings-partner-after-next-offer');
   expect(errors).toEqual([]);
   await context.close();
 });
