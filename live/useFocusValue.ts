@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 /**
  * Starts at `initial` and takes each answer of `load`, run on every focus (and again when
  * `load` changes while focused). A failure keeps the value before it, or with `onFailure`
- * takes what that gives; only the newest request counts, so a slow earlier answer never
+ * takes what that gives for the value shown; only the newest request counts, so a slow earlier answer never
  * overwrites a newer one. `load` null loads nothing. Pass stable functions (module level or
  * memoised): a new one reloads.
  */
-export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T, onFailure?: () => T): T {
+export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T, onFailure?: (shown: T) => T): T {
   const [value, setValue] = useState<T>(initial);
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -25,7 +25,7 @@ export function useFocusValue<T>(load: (() => Promise<T>) | null, initial: T, on
     useCallback(() => {
       if (!load) return;
       const mine = ++latest.current;
-      const settle = (next: () => T) => {
+      const settle = (next: (shown: T) => T) => {
         if (mounted.current && mine === latest.current) setValue(next);
       };
       load().then(

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/lazyScreen';
 
-export default lazyScreen(() => import('@/account/earnings/Earnings').then((m) => m.Earnings));
+export default lazyScreen(() => import('@/account/earnings/Earnings').then((m) => m.EarningsScreen));

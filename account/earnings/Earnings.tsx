@@ -22,7 +22,7 @@ import { useEarnings, type PeriodSummary } from '@/account/earnings/useEarnings'
 
 const MINUS = '\u2212 ';
 
-export function Earnings() {
+export function EarningsScreen() {
   const t = useT();
   const state = useEarnings();
   const { period, setPeriod, summary, loadError, retry } = state;
@@ -93,7 +93,7 @@ function Summary({ shown, state }: { shown: PeriodSummary; state: ReturnType<typ
           <WalletCard balance={balance} {...state} />
         </FadeIn>
       )}
-      <FadeIn delay={150}>
+      <FadeIn delay={160}>
         <Incentives />
       </FadeIn>
       <FadeIn delay={170}>

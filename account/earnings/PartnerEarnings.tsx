@@ -10,17 +10,24 @@ import { Muted } from '@/core/ui/kit';
 import { cardStyle, colors, font, spacing } from '@/core/ui/theme';
 import { VISIT_LABEL, type PartnerVisit } from '@/shared';
 import { rupees } from '@/shared/geo';
-import { useFocusKept } from '@/live/useFocusValue';
+import { useFocusValue } from '@/live/useFocusValue';
 import { visitTotals } from '@/account/earnings/earningsRules';
 
 const ROWS = 5;
-// One value for good: a new empty list per render would load again on every render.
-const NO_VISITS: PartnerVisit[] = [];
+
+/** The visits on the card, with the period start they were read for. */
+type Shown = { from: number; visits: PartnerVisit[] };
 
 export function PartnerEarnings({ from, today }: { from: number; today: boolean }) {
   const t = useT();
-  const load = useCallback(() => stops.visits(from), [from]);
-  const visits = useFocusKept<PartnerVisit[]>(load, NO_VISITS);
+  const load = useCallback(async (): Promise<Shown | null> => ({ from, visits: await stops.visits(from) }), [from]);
+  // A failed reload of the same period keeps its list; another period's visits never stand
+  // under this period's texts, so a failure there shows the empty text.
+  const failed = useCallback(
+    (shown: Shown | null): Shown | null => (shown?.from === from ? shown : { from, visits: [] }),
+    [from],
+  );
+  const visits = useFocusValue<Shown | null>(load, null, failed)?.visits;
 
   if (!visits) return null;
   const sums = visitTotals(visits);

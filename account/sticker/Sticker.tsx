@@ -13,7 +13,7 @@ import {
   submitStickerPhoto,
   type StickerState,
 } from '@/core/data/sticker';
-import { success, tap, warn } from '@/core/device/feedback';
+import { success, warn } from '@/core/device/feedback';
 import { DEMO } from '@/core/env';
 import { messageOf } from '@/core/signin/rules';
 import { t as translate, tv, useT } from '@/core/text/i18n';
@@ -148,9 +148,9 @@ export function Sticker() {
     ]);
   };
 
+  // Pressed through the kit button, which plays the tap itself.
   const takePhoto = async () => {
     if (!uid || running.current) return;
-    tap();
     let photo: string | null;
     try {
       photo = await backCameraPhoto();

@@ -219,7 +219,7 @@ export const DEMO_NEXT_RIDES: Readonly<Record<string, DemoNextRide>> = {
     minutes: 15,
   },
   [P.cyberCity.address]: {
-    from: { address: 'DLF Phase 2 Metro, Gurugram', point: { lat: 28.4877, lng: 77.094 } },
+    from: { address: 'Sector 24, Gurugram', point: { lat: 28.4877, lng: 77.094 } },
     to: { address: 'Sikanderpur Metro, Gurugram', point: { lat: 28.4813, lng: 77.093 } },
     km: 1.9,
     minutes: 8,

@@ -173,10 +173,13 @@ export type EarningTrip = TripFields & {
   [field: string]: unknown;
 };
 
-/** Totals are null when the backend leaves them out (a fleet's captain has no take-home). */
+/**
+ * Totals are null when the backend leaves them out (a fleet's captain has no take-home); so is
+ * the percent, which then goes unnamed.
+ */
 export type EarningsSummary = {
   fleet_company: string | null;
-  commission_pct: number;
+  commission_pct?: number | null;
   balance: number | null;
   trips: EarningTrip[];
   gross: number | null;
@@ -277,10 +280,11 @@ export async function captainEarnings(period: string): Promise<EarningsSummary> 
   const summary: Row = {
     ...row,
     fleet_company: typeof row.fleet_company === 'string' && row.fleet_company ? row.fleet_company : null,
-    commission_pct: numOr(row.commission_pct, DEFAULT_COMMISSION_PCT),
     trips: Array.isArray(row.trips) ? (row.trips as unknown[]).filter(isRecord).map(earningTrip) : [],
   };
   for (const field of TOTALS) summary[field] = num(row[field]);
+  // No percent is never filled in: a figure the backend did not give is not shown as its own.
+  if (row.commission_pct !== null && row.commission_pct !== undefined) summary.commission_pct = num(row.commission_pct);
   return summary as EarningsSummary;
 }
 

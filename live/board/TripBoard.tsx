@@ -38,20 +38,14 @@ type Status = { loaded: false } | { loaded: true; status: ServiceStatus | null }
 type BoardRead = {
   status: ServiceStatus | null;
   lists: { open: BoardBooking[]; upcoming: BoardBooking[] } | null;
-  /** A failed read of the lists once the status was read. */
-  error: unknown;
 };
 
-/** The intercity status, and for an approved captain both lists; fails only on the status. */
+/** The intercity status, and for an approved captain both lists; any failed read fails it all. */
 async function readBoard(uid: string): Promise<BoardRead> {
   const status = (await myServices(uid))[INTERCITY] ?? null;
-  if (status?.status !== 'approved') return { status, lists: null, error: null };
-  try {
-    const [open, upcoming] = await Promise.all([tripBoard(), myUpcoming(uid)]);
-    return { status, lists: { open, upcoming }, error: null };
-  } catch (e) {
-    return { status, lists: null, error: e };
-  }
+  if (status?.status !== 'approved') return { status, lists: null };
+  const [open, upcoming] = await Promise.all([tripBoard(), myUpcoming(uid)]);
+  return { status, lists: { open, upcoming } };
 }
 
 const failed = (e: unknown) => tv(messageOf(e) ?? t('Something went wrong'));
@@ -84,10 +78,10 @@ export function TripBoard() {
           setOpen(read.lists.open);
           setUpcoming(read.lists.upcoming);
         }
-        if (read.error !== null) setError(failed(read.error));
       },
       (e: unknown) => {
         if (!current()) return;
+        // The status of the last good load stays; with none yet the gate shows, not the spinner.
         setStatus((s) => (s.loaded ? s : { loaded: true, status: null }));
         setError(failed(e));
       },
@@ -121,8 +115,8 @@ export function TripBoard() {
     await load();
   };
 
+  // The press comes through the kit button, which plays the tap.
   const accept = (b: BoardBooking) => {
-    tap();
     const message = `${weekdayTime(b.scheduled_at)}\n${b.drop_address ?? ''}\n\n${t(
       'You earn {amount}. The rider gets your name and car details right away.',
       { amount: rupees(b.net) },

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { backendErr } from '../backend';
 import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
 import { PHONE_SIZES, shots } from './phoneSizes';
-import { button, goOnline, startWithCode, waitForOffer } from './sampleRide';
+import { button, confirmDialog, goOnline, startWithCode, waitForOffer } from './sampleRide';
 
 jest.setTimeout(240_000);
 
@@ -23,7 +23,7 @@ async function waitForIntercity(page: Page) {
   throw new Error('no intercity offer came');
 }
 
-test('an intercity sample trip lists its partner stops and checks in at one', async () => {
+test('an intercity sample trip lists its partner stops and checks in at one, still counted after the next offer', async () => {
   const { page, errors, context } = await openPage(env.browser, env.demo.url);
   await page.setViewportSize(PHONE_SIZES[0]);
   await goOnline(page);
@@ -59,14 +59,34 @@ test('an intercity sample trip lists its partner stops and checks in at one', as
   await checkOut.waitFor();
   expect(await checkOut.isDisabled()).toBe(true);
   await card.getByRole('button', { name: 'Check in' }).first().click();
-  await page
+  const refusal = page
     .getByRole('alertdialog', { name: "Can't check in" })
-    .getByText(/^Check out of Sample – .+ first$/)
-    .waitFor();
+    .getByText(/^Check out of Sample – .+ first$/);
+  await refusal.waitFor();
+  const partnerName = (await refusal.textContent())?.match(/^Check out of (.+) first$/)?.[1] ?? '';
   await expectAccessible(page, 'partner-stops-refused');
   await page.getByRole('alertdialog', { name: "Can't check in" }).getByRole('button').first().click();
   await card.scrollIntoViewIfNeeded();
   await shots(page, 'partner-stops-checked-in');
+
+  // The trip ends and the next sample offer comes under the same ride id: the check-in stays on
+  // the earnings card.
+  await page.setViewportSize(PHONE_SIZES[0]);
+  await button(page, 'Complete trip').click();
+  await confirmDialog(page, 'Complete trip?', 'Complete trip');
+  await page.waitForURL(/\/cash\//);
+  await button(page, /^(Done|Collected ₹[\d,]+( & rate)?)$/).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await waitForOffer(page);
+  await button(page, 'Reject').click();
+  await button(page, 'Accept').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Earnings and wallet' }).click();
+  await page.waitForURL(/\/earnings$/);
+  const earned = page.getByTestId('partner-earnings');
+  await earned.getByText(partnerName, { exact: true }).waitFor();
+  await earned.getByText(/ · Checked in$/).waitFor();
+  await earned.scrollIntoViewIfNeeded();
+  await shots(page, 'earnings-partner-after-next-offer');
   expect(errors).toEqual([]);
   await context.close();
 });

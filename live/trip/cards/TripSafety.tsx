@@ -16,7 +16,7 @@ import {
   watchSafetyChecks,
   type SafetyCheck,
 } from '@/core/data/safety';
-import { success, tap, warn } from '@/core/device/feedback';
+import { success, warn } from '@/core/device/feedback';
 import { DEMO } from '@/core/env';
 import { messageOf } from '@/core/signin/rules';
 import { k, t, tv, useT } from '@/core/text/i18n';
@@ -124,10 +124,7 @@ export function RiderFar({ ride }: { ride: Pick<RideView, 'id' | 'pickup'> }) {
           title={tt('Chat')}
           icon="chatbubble-ellipses"
           style={styles.grow}
-          onPress={() => {
-            tap();
-            router.push({ pathname: '/chat/[id]', params: { id, open: '1' } });
-          }}
+          onPress={() => router.push({ pathname: '/chat/[id]', params: { id, open: '1' } })}
         />
         <Button
           title={tt('Directions')}

@@ -14,7 +14,7 @@ import { setTimeout as realSetTimeout } from 'timers';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setNow } from '@/core/clock';
 import { earningTrip as trip, ist } from './tripFixture';
-import { Earnings } from '@/account/earnings/Earnings';
+import { EarningsScreen } from '@/account/earnings/Earnings';
 import { useEarnings } from '@/account/earnings/useEarnings';
 import { useSignedInApp } from '../../appSession';
 import { backendErr } from '../../backend';
@@ -108,7 +108,7 @@ function show() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <Earnings />
+      <EarningsScreen />
     </SafeAreaProvider>,
   );
 }
@@ -183,6 +183,18 @@ describe('an own-account captain', () => {
     // No commission: no breakdown.
     expect(screen.queryByText('Booking value')).toBeNull();
   });
+});
+
+// The hero names no percent the backend did not give; each trip's row still shows 10.
+test.each([
+  ['null', { ...OWN, commission_pct: null }],
+  ['missing', (({ commission_pct: _pct, ...rest }) => rest)(OWN)],
+])('a summary percent that is %s shows the plain "Commission"', async (_name, summary) => {
+  serve(summary);
+  await shown();
+  expect(screen.getByText('Commission')).toBeTruthy();
+  expect(screen.queryByText(/^Commission \d/)).toBeNull();
+  expect(screen.getAllByText('Kivo Taxi commission (10%)')).toHaveLength(3);
 });
 
 test('a fleet captain sees fares only: no wallet, no breakdown, no payout history', async () => {

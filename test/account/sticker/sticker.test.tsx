@@ -6,7 +6,7 @@ import { useState } from 'react';
 import * as Crypto from 'expo-crypto';
 import * as ImagePicker from 'expo-image-picker';
 import { setNow } from '@/core/clock';
-import { success, warn } from '@/core/device/feedback';
+import { success, tap, warn } from '@/core/device/feedback';
 import { showAlert } from '@/core/ui/alert';
 import { Sticker } from '@/account/sticker/Sticker';
 import { stickerChannelCount } from '@/account/sticker/useStickerChannel';
@@ -286,8 +286,11 @@ describe("today's photo", () => {
       return null;
     });
     await shown(order('active'));
+    jest.mocked(tap).mockClear();
     fireEvent.press(screen.getByRole('button', { name: "Take today's photo" }));
     await until(() => has("Sent. We're checking it; ₹20 is added once it's approved."));
+    // One haptic per press: the kit button's own.
+    expect(tap).toHaveBeenCalledTimes(1);
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.6, cameraType: 'back' }),
     );

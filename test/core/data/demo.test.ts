@@ -9,6 +9,8 @@ type Captain = typeof import('@/core/data/captain');
 type Earnings = typeof import('@/core/data/earnings');
 type Bonuses = typeof import('@/core/data/bonuses');
 type Board = typeof import('@/core/data/board');
+type RideView = import('@/core/data/captain/types').RideView;
+type Stops = typeof import('@/core/data/library/stops');
 
 // 11:30 IST: daytime prices.
 const T0 = Date.parse('2026-03-10T06:00:00Z');
@@ -20,6 +22,7 @@ let captain: Captain;
 let earnings: Earnings;
 let bonuses: Bonuses;
 let board: Board;
+let stops: Stops['stops'];
 let time = T0;
 
 // Every test gets the sample state as it is when the app starts.
@@ -33,6 +36,7 @@ beforeEach(() => {
     earnings = require('@/core/data/earnings');
     bonuses = require('@/core/data/bonuses');
     board = require('@/core/data/board');
+    stops = (require('@/core/data/library/stops') as Stops).stops;
   });
 });
 
@@ -289,6 +293,46 @@ describe('trip moves and completion', () => {
     await captain.rejectOffer(offer.id);
     expect(demo.demoState.ride).toBeNull();
     expect(await captain.activeRideId('demo')).toBeNull();
+  });
+});
+
+describe('partner stops across sample offers', () => {
+  const stopRide = (view: RideView) => ({
+    id: view.id,
+    service: view.service ?? '',
+    status: view.status,
+    pickup: view.pickup,
+    drop: view.drop,
+  });
+
+  test("a trip's check-ins stay counted after the next offer, whose trip starts with none checked in", async () => {
+    const since = time;
+    const trip = await startedOffer(9);
+    const ride = stopRide(await captain.getRide(trip.id));
+    const [stop] = await stops.forRide(ride);
+    const visit = await stops.checkIn(ride, stop, null);
+    time += 61 * SEC;
+    await stops.checkOut(visit);
+    await captain.completeRide(trip.id);
+
+    // Three cycles of nine offers later the same intercity route comes again, under the same id.
+    offers(26);
+    const again = await startedOffer(1);
+    expect([again.id, again.drop_address]).toEqual([trip.id, trip.drop_address]);
+    expect((await stops.visits(since)).filter((v) => v.id === visit.id)).toEqual([
+      expect.objectContaining({ ride_id: trip.id, partner_id: stop.partner_id, status: 'checked_out' }),
+    ]);
+
+    // None of the new trip's stops is checked in, and the same partner takes a new check-in.
+    const againRide = stopRide(await captain.getRide(again.id));
+    const list = await stops.forRide(againRide);
+    expect(list.map((s) => s.visit_status)).toEqual(list.map(() => null));
+    await expect(stops.checkIn(againRide, list[0], null)).resolves.toMatchObject({
+      ride_id: trip.id,
+      partner_id: stop.partner_id,
+      status: 'checked_in',
+    });
+    expect((await stops.visits(since)).filter((v) => v.ride_id === trip.id)).toHaveLength(2);
   });
 });
 

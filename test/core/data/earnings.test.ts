@@ -168,6 +168,16 @@ describe('captainEarnings', () => {
     ]);
   });
 
+  test.each([
+    ['null', { commission_pct: null }, null],
+    ['missing', {}, undefined],
+  ])('a summary percent that is %s stays so; a trip without one counts 10', async (_name, pct, kept) => {
+    env.b.rpc('captain_earnings', () => ({ ...pct, trips: [{ id: 't1', booking: 100, fare: 100 }] }));
+    const summary = await captainEarnings('today');
+    expect(summary.commission_pct).toBe(kept);
+    expect(summary.trips[0].commission_pct).toBe(10);
+  });
+
   test('a fleet summary keeps its company and a null take-home', async () => {
     env.b.rpc('captain_earnings', () => ({
       fleet_company: 'Sample Fleet Co',

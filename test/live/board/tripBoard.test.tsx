@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { setNow } from '@/core/clock';
+import { tap } from '@/core/device/feedback';
 import { showAlert } from '@/core/ui/alert';
 import { TripBoard } from '@/live/board/TripBoard';
 import { signOutApp } from '../../appSession';
@@ -16,6 +17,12 @@ import { alerts, CAP, pressAlert, renderInSession, signInCaptain } from '../../a
 
 jest.mock('expo-router', () => require('../../mocks/router').routerMock());
 jest.mock('@/core/ui/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/core/device/feedback', () => ({
+  tap: jest.fn(),
+  success: jest.fn(),
+  warn: jest.fn(),
+  selection: jest.fn(),
+}));
 
 const env = useBackend();
 // 10 March 2026, 09:00 in India.
@@ -85,6 +92,7 @@ beforeEach(async () => {
   setNow(NOW);
   resetRouter();
   jest.mocked(showAlert).mockClear();
+  jest.mocked(tap).mockClear();
   await signInCaptain(env.b);
 });
 afterEach(async () => {
@@ -137,6 +145,23 @@ describe('the gate', () => {
     expect(screen.getByText('Get verified for Intercity')).toBeTruthy();
     expect(button('Go to Services')).toBeTruthy();
   });
+
+  // An approved captain whose very first board read fails: nothing is known about the
+  // bookings, so the gate shows the failure instead of an empty board.
+  test.each([
+    ['the open bookings', { kind: 'rpc', rpc: 'trip_board' }],
+    ['the upcoming trips', { kind: 'rest', table: 'rides' }],
+  ] as const)('a first read of %s that fails shows the gate with its message', async (_name, match) => {
+    intercity('approved');
+    serveBoard([booking('b1')]);
+    env.b.failNext(match, { message: 'Board is resting', code: 'P0001', status: 400 });
+    renderInSession(<TripBoard />);
+    await until(() => !!screen.queryByText('Board is resting'));
+    expect(screen.getByText('Get verified for Intercity')).toBeTruthy();
+    expect(button('Go to Services')).toBeTruthy();
+    expect(screen.queryByText('Open bookings')).toBeNull();
+    expect(screen.queryByText(/^No open bookings right now/)).toBeNull();
+  });
 });
 
 describe('approved', () => {
@@ -182,6 +207,8 @@ describe('approved', () => {
     await until(() => !!screen.queryByTestId('booking-b1'));
 
     fireEvent.press(within(screen.getByTestId('booking-b1')).getByRole('button', { name: 'Accept booking' }));
+    // One haptic per press: the kit button's own.
+    expect(tap).toHaveBeenCalledTimes(1);
     const asked = alerts().at(-1);
     expect(asked?.title).toBe('Accept this booking?');
     expect(asked?.message).toMatch(
@@ -193,7 +220,10 @@ describe('approved', () => {
     await until(() => screen.queryAllByText('Release booking').length === 1);
     expect(screen.getAllByTestId(/^booking-/)).toHaveLength(2);
 
+    jest.mocked(tap).mockClear();
     fireEvent.press(screen.getByText('Release booking'));
+    // A plain pressable plays its own.
+    expect(tap).toHaveBeenCalledTimes(1);
     expect(alerts().at(-1)?.title).toBe('Release this booking?');
     await pressAlert('Release');
     expect(rpcs('cancel_ride').at(-1)?.body).toEqual(
@@ -216,6 +246,17 @@ describe('approved', () => {
     await until(() => alerts().some((a) => a.title === "Couldn't accept"));
     expect(alerts().at(-1)?.message).toBe('This booking is no longer available');
     await until(() => rpcs('trip_board').length > before);
+  });
+
+  test('a failed reload keeps the board and shows its message above it', async () => {
+    serveBoard([booking('b1')]);
+    renderInSession(<TripBoard />);
+    await until(() => !!screen.queryByTestId('booking-b1'));
+    env.b.failNext({ kind: 'rpc', rpc: 'trip_board' }, { message: 'Board is resting', code: 'P0001', status: 400 });
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await until(() => !!screen.queryByText('Board is resting'));
+    expect(screen.getByTestId('booking-b1')).toBeTruthy();
+    expect(screen.queryByText('Get verified for Intercity')).toBeNull();
   });
 
   test('an upcoming trip opens 60 minutes before pickup, not 61', async () => {

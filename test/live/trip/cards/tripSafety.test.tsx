@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { setNow } from '@/core/clock';
 import type { RideView } from '@/core/data/captain';
 import { resetSafetyConfig } from '@/core/data/safety';
-import { success, warn } from '@/core/device/feedback';
+import { success, tap, warn } from '@/core/device/feedback';
 import { showAlert } from '@/core/ui/alert';
 import { TripSafety } from '@/live/trip/cards/TripSafety';
 import { signOutApp } from '../../../appSession';
@@ -91,7 +91,10 @@ describe('rider far', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderInSession(<TripSafety ride={arrived()} />);
     await until(() => !!screen.queryByText('Rider is 500 m away'));
+    jest.mocked(tap).mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
+    // One haptic per press: the kit button's own.
+    expect(tap).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/chat/[id]', params: { id: 'r-1', open: '1' } });
     fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
     await until(() => open.mock.calls.length === 1);
