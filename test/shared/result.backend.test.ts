@@ -119,3 +119,14 @@ describe('no answer at all', () => {
     expect(isPassingFailure(error)).toBe(true);
   });
 });
+
+describe('failures that never came through the client', () => {
+  test.each([
+    ['the platform fetch giving up', new TypeError('Network request failed'), true],
+    ['an error of the app itself', new Error('This ride could not be loaded. Please try again.'), false],
+    ['a thrown text', 'Ride not found', false],
+    ['nothing', null, false],
+  ])('%s may pass: %p', (_, error, passing) => {
+    expect(isPassingFailure(error)).toBe(passing);
+  });
+});
