@@ -55,10 +55,17 @@ export function Trip({ rideId }: { rideId: string }) {
   }, [fitKey]);
 
   if (!ride) {
-    // A read that failed on the way is tried again: the wait shows, with nothing to read.
+    // A read that failed on the way is tried again: the wait shows, its reason only to a screen reader.
     return (
       <View style={[styles.root, styles.waiting]}>
-        {trip.retrying ? <ActivityIndicator testID="trip-waiting" size="large" color={colors.text} /> : null}
+        {trip.retrying ? (
+          <ActivityIndicator
+            testID="trip-waiting"
+            size="large"
+            color={colors.text}
+            accessibilityLabel={trip.retrying}
+          />
+        ) : null}
       </View>
     );
   }

@@ -32,8 +32,8 @@ import {
 
 export type Trip = {
   ride: RideView | null;
-  /** A read failed on the way and is to be tried again. */
-  retrying: boolean;
+  /** The message of a read that failed on the way, while it waits to be tried again. */
+  retrying: string | null;
   /** A step or the cancel is running. */
   busy: boolean;
   /** The message of the last failed step or cancel. */
@@ -60,7 +60,7 @@ export function useTrip(rideId: string, uid: string | null): Trip {
   const router = useRouter();
 
   const [ride, setRide] = useState<RideView | null>(null);
-  const [retrying, setRetrying] = useState(false);
+  const [retrying, setRetrying] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [queued, setQueued] = useState<RideView | null>(null);
@@ -109,7 +109,7 @@ export function useTrip(rideId: string, uid: string | null): Trip {
       shown.current = mine;
       if (retry.current) clearTimeout(retry.current);
       retry.current = null;
-      setRetrying(false);
+      setRetrying(null);
       setRide(view);
       const exit = exitFor(view.status, rideId);
       if (exit) leave(exit);
@@ -123,7 +123,7 @@ export function useTrip(rideId: string, uid: string | null): Trip {
         leave('/');
         return;
       }
-      setRetrying(true);
+      setRetrying(messageOf(e));
       if (!retry.current) {
         retry.current = setTimeout(() => {
           retry.current = null;

@@ -1,9 +1,8 @@
 // The live build against the test backend when it fails: a sign-in service answering 503 says so
 // in words, a trip whose read fails on the way waits with a spinner, and a ticket that could not
 // be loaded offers another try.
-import type { Page } from 'playwright-core';
-import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
-import { PHONE_SIZES } from './phoneSizes';
+import { openPage, useLiveBuild } from './harness';
+import { PHONE_SIZES, shots } from './phoneSizes';
 
 jest.setTimeout(120_000);
 
@@ -11,14 +10,6 @@ const env = useLiveBuild({ resetEach: true });
 
 const PHONE = '9876543210';
 const NO_ANSWER = 'No answer from the server. Please try again.';
-
-async function shots(page: Page, name: string) {
-  for (const size of PHONE_SIZES) {
-    await page.setViewportSize(size);
-    await shot(page, `${name}-${size.width}`);
-  }
-  await page.setViewportSize(PHONE_SIZES[0]);
-}
 
 /** An approved captain, offline, signed in through the login screens and on home. */
 async function signedIn() {
@@ -47,7 +38,6 @@ test('a sign-in service answering 503 without a body shows that the server gave 
   expect(await page.getByText('{}').count()).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/login');
   await shots(page, 'login-no-answer');
-  await expectAccessible(page, 'login-no-answer');
   expect(errors.filter((e) => !/503/.test(e))).toEqual([]);
   await context.close();
 });

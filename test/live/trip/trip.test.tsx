@@ -97,18 +97,24 @@ describe('opening', () => {
   });
 
   test.each([
-    ['503 without a body', { status: 503, body: null }],
-    ['502 with a gateway page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
-    ['500 with its own error', { message: 'upstream timeout', status: 500 }],
+    ['503 without a body', { status: 503, body: null }, 'No answer from the server. Please try again.'],
+    [
+      '502 with a gateway page',
+      { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+      'No answer from the server. Please try again.',
+    ],
+    ['500 with its own error', { message: 'upstream timeout', status: 500 }, 'upstream timeout'],
   ])(
     'regression: a first read the server fails (%s) waits with a spinner, is tried again, and the trip shows',
-    async (_, failure) => {
+    async (_, failure, reason) => {
       fakeClock();
       serveRides(env.b);
       env.b.failNext({ rpc: 'captain_service' }, failure);
       renderTrip();
       await until(() => calls(env.b, 'captain_service').length === 1);
       await until(() => screen.queryByTestId('trip-waiting') !== null);
+      // No text on the screen; a screen reader hears why it waits.
+      expect(screen.getByTestId('trip-waiting').props.accessibilityLabel).toBe(reason);
       expect(replaced()).toEqual([]);
       pass(3_000);
       expect(await screen.findByText('Go to pickup')).toBeTruthy();
