@@ -154,7 +154,7 @@ const TABLES = [
   ['shared/ratings.ts', 'RATING_TAGS'],
   ['shared/ratings.ts', 'STAR_WORDS'],
   ['shared/safety.ts', 'SAFETY_KIND_LABEL'],
-  ['shared/reply.ts', 'NO_ANSWER'],
+  ['shared/result.ts', 'NO_ANSWER'],
   ['shared/result.ts', 'NO_INTERNET'],
 ];
 

@@ -1,12 +1,12 @@
 // Reading the replies of remote procedures and server functions.
 // Private to the library: not gathered into the namespace.
 import { t } from '@/core/text/i18n';
-import { fail, isNetworkError, NO_INTERNET } from '@/shared/result';
+import { fail, isNetworkError, NO_ANSWER, NO_INTERNET } from '@/shared/result';
 
-/** Shown when a procedure answers with neither a record nor an error. */
-export const NO_ANSWER = 'No answer from the server. Please try again.';
+/** Also shown when a procedure answers with neither a record nor an error. */
+export { NO_ANSWER };
 
-type RpcAnswer = { data: unknown; error: { message?: unknown; code?: unknown } | null };
+type RpcAnswer = { data: unknown; error: { message?: unknown; code?: unknown } | null; status?: number };
 
 /**
  * The one record of a procedure's answer (a set-returning procedure sends a list of one).
@@ -19,7 +19,7 @@ export function rpcRecord(answer: RpcAnswer, missing: string = NO_ANSWER): Recor
 
 /** Like `rpcRecord`, for a procedure whose empty answer means something: null then. */
 export function rpcRecordOrNull(answer: RpcAnswer): Record<string, unknown> | null {
-  if (answer.error) fail(answer.error);
+  if (answer.error) fail(answer.error, answer.status);
   const data = Array.isArray(answer.data) ? answer.data[0] : answer.data;
   if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return null;
   return data as Record<string, unknown>;

@@ -5,8 +5,20 @@ import { t } from '@/core/text/i18n';
 /** Shown for a request that never reached the backend, in place of the HTTP client's own text. */
 export const NO_INTERNET = 'No internet connection. Please try again.';
 
-/** `network`: the request never reached the backend (its answer, if any, is unknown). */
-export type BackendError = Error & { code?: string; details?: string; hint?: string; network?: boolean };
+/** Shown for an answer that carries no message of its own (a gateway's page, an empty body). */
+export const NO_ANSWER = 'No answer from the server. Please try again.';
+
+/**
+ * `network`: the request never reached the backend (its answer, if any, is unknown);
+ * `status`: the HTTP status of the backend's answer, when one came.
+ */
+export type BackendError = Error & {
+  code?: string;
+  details?: string;
+  hint?: string;
+  network?: boolean;
+  status?: number;
+};
 
 // What the fetch of each platform, and the clients wrapping it, say when no answer came back.
 const NO_REPLY =
@@ -23,33 +35,75 @@ export function isNetworkError(error: unknown): boolean {
   return typeof e.message === 'string' && NO_REPLY.test(e.message);
 }
 
-type ErrorLike = { message?: unknown; code?: unknown; details?: unknown; hint?: unknown } | null | undefined;
+type ErrorLike =
+  | { message?: unknown; code?: unknown; details?: unknown; hint?: unknown; name?: unknown; status?: unknown }
+  | null
+  | undefined;
 
-/** An Error carrying the backend's message text and its code. */
-export function backendError(error: ErrorLike | string, fallback = 'Something went wrong'): BackendError {
+/** A body parsed as JSON, or a page of markup: what a client put where a message belongs. */
+function looksLikeBody(text: string): boolean {
+  if (text.startsWith('<')) return true;
+  if (!/^[{[]/.test(text)) return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The error's own text, or null when it carries nothing a captain could read. */
+function readableMessage(error: NonNullable<ErrorLike>, status: number | undefined): string | null {
+  const text = typeof error.message === 'string' ? error.message.trim() : '';
+  if (!text || text === '[object Object]' || looksLikeBody(text)) return null;
+  // The auth client's text for a body that was not JSON is its parser's complaint.
+  if (error.name === 'AuthUnknownError') return null;
+  // A server fault without the service's code is a gateway's body, not the service speaking.
+  if (status !== undefined && status >= 500 && typeof error.code !== 'string') return null;
+  return typeof error.message === 'string' ? error.message : null;
+}
+
+/**
+ * An Error carrying the backend's message text, its code and the answer's HTTP status
+ * (`status`, for clients whose errors don't carry it). An answer without a readable message
+ * gets the translated "no answer" text.
+ */
+export function backendError(error: ErrorLike | string, status?: number): BackendError {
   if (typeof error === 'string') return new Error(error);
   if (isNetworkError(error)) {
     const out: BackendError = new Error(t(NO_INTERNET));
     out.network = true;
     return out;
   }
-  const message = typeof error?.message === 'string' && error.message ? error.message : fallback;
-  const out: BackendError = new Error(message);
+  const own = typeof error?.status === 'number' && error.status > 0 ? error.status : undefined;
+  const answered = status !== undefined && status > 0 ? status : own;
+  const out: BackendError = new Error((error && readableMessage(error, answered)) ?? t(NO_ANSWER));
+  if (answered !== undefined) out.status = answered;
   if (error && typeof error.code === 'string') out.code = error.code;
   if (error && typeof error.details === 'string') out.details = error.details;
   if (error && typeof error.hint === 'string') out.hint = error.hint;
   return out;
 }
 
-/** Throws the backend's error with its message and code. */
-export function fail(error: ErrorLike | string, fallback?: string): never {
-  throw backendError(error, fallback);
+/** Throws the backend's error with its message, code and (given or its own) HTTP status. */
+export function fail(error: ErrorLike | string, status?: number): never {
+  throw backendError(error, status);
 }
 
-/** The data of an answer, or the backend's error thrown. */
-export function unwrap<T>(answer: { data: T; error: ErrorLike }): T {
-  if (answer.error) fail(answer.error);
+/** The data of an answer, or the backend's error thrown with the answer's status. */
+export function unwrap<T>(answer: { data: T; error: ErrorLike; status?: number }): T {
+  if (answer.error) fail(answer.error, answer.status);
   return answer.data;
+}
+
+/**
+ * A failure that may pass by itself: no answer came, or the server failed (5xx). Anything else
+ * the backend answered (not found, refused, malformed) will answer the same again.
+ */
+export function isPassingFailure(error: unknown): boolean {
+  if (isNetworkError(error)) return true;
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 500;
 }
 
 /** Numeric text (as the backend sends numeric columns) or a number, as a number; null stays null. */

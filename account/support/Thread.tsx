@@ -33,8 +33,10 @@ export function Thread({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [ticket, setTicket] = useState<SupportTicket | null>(null);
-  // Why there is no ticket to show once the read has answered: gone, or the read failed.
+  // The read answered that the ticket is gone.
   const [problem, setProblem] = useState<string | null>(null);
+  // The read failed; its message went out in the alert.
+  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
@@ -54,13 +56,16 @@ export function Thread({ id }: { id: string }) {
         else setProblem(translate('This ticket no longer exists'));
       },
       (e: unknown) => {
-        if (active && !heard) setProblem(messageOf(e) ?? translate("Couldn't load ticket"));
+        if (!active || heard) return;
+        showAlert(translate("Couldn't load ticket"), tv(messageOf(e) ?? translate('Something went wrong')));
+        setFailed(true);
       },
     );
     const stop = support.watch(id, (next) => {
       if (!active) return;
       heard = true;
       setProblem(null);
+      setFailed(false);
       setTicket(next);
     });
     return () => {
@@ -93,14 +98,15 @@ export function Thread({ id }: { id: string }) {
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: keyboard }]}>
       <BackHeader title={ticket ? tv(ticket.subject) : t('Ticket')} />
-      {!ticket && problem ? (
+      {!ticket && (problem || failed) ? (
         <View style={styles.problem}>
-          <Text style={styles.problemText}>{tv(problem)}</Text>
+          {problem ? <Text style={styles.problemText}>{tv(problem)}</Text> : null}
           <Button
             title={t('Try again')}
             variant="ghost"
             onPress={() => {
               setProblem(null);
+              setFailed(false);
               setAttempt((n) => n + 1);
             }}
           />

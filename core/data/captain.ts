@@ -53,10 +53,10 @@ function isRecord(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Calls a procedure with its `p_` parameters; a backend error fails with its message and code. */
+/** Calls a procedure with its `p_` parameters; a backend error fails with its message, code and status. */
 async function rpc(name: string, params?: Row): Promise<unknown> {
-  const { data, error } = await supabase.rpc(name, params);
-  if (error) fail(error);
+  const { data, error, status } = await supabase.rpc(name, params);
+  if (error) fail(error, status);
   return data;
 }
 

@@ -1,10 +1,8 @@
 // The captain's side of ratings: rating the rider after a trip, and the captain's own summary.
 import { DEMO } from '@/core/env';
-import { t } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { myRatingSummary, rateRide, type RatingSummary } from '@/shared/ratings';
 import { fail } from '@/shared/result';
-import { NO_RIDE } from '@/core/data/captain';
 
 // Bound once: sample mode has no client, so nothing is written and the summary is the sample one.
 const client = DEMO ? null : supabase;
@@ -17,12 +15,12 @@ export async function rateRider(
   comment: string,
 ): Promise<void> {
   if (!client) return;
-  const { data, error } = await client.from('rides').select('customer_id').eq('id', rideId).single();
-  if (error) fail(error);
-  const riderId = (data as { customer_id?: unknown } | null)?.customer_id;
-  // A rating nobody receives would be lost: without the rider there is nothing to send.
-  if (riderId === null || riderId === undefined || riderId === '') fail(t(NO_RIDE));
-  await rateRide(client, { rideId, toId: String(riderId), stars, tags: [...tags], comment });
+  const { data, error, status } = await client.from('rides').select('customer_id').eq('id', rideId).single();
+  if (error) fail(error, status);
+  // Sent as read: whether a rating without its rider is taken is the backend's rule, and its
+  // refusal is what the captain sees.
+  const toId = (data as { customer_id: string } | null)?.customer_id as string;
+  await rateRide(client, { rideId, toId, stars, tags: [...tags], comment });
 }
 
 export function ratingSummary(): Promise<RatingSummary> {

@@ -8,10 +8,11 @@ import { rateRider } from '@/core/data/ratings';
 import { extrasTotal } from '@/live/cash/cashRules';
 import { serviceOf } from '@/live/trip/tripSteps';
 import { leaveTo } from '@/live/navigation';
+import { isPassingFailure } from '@/shared/result';
 
 export type CollectCashState = {
   ride: RideView | null;
-  /** Why the ride could not be read; the screen offers another try or home. */
+  /** Why the ride could not be read for now (no connection, a server fault); the screen offers another try or home. */
   loadError: string | null;
   loading: boolean;
   /** Rupees of tolls, tax and parking of an intercity trip. */
@@ -54,6 +55,15 @@ export function useCollectCash(rideId: string, uid: string | null): CollectCashS
     };
   }, []);
 
+  const go = useCallback(
+    (path: string) => {
+      if (!open.current || left.current) return;
+      left.current = true;
+      leaveTo(router, path);
+    },
+    [router],
+  );
+
   const load = useCallback(() => {
     const mine = ++asked.current;
     const current = () => open.current && mine === asked.current;
@@ -74,11 +84,17 @@ export function useCollectCash(rideId: string, uid: string | null): CollectCashS
       },
       (e) => {
         if (!current()) return;
+        // Only a dropped connection or a server fault may pass with another try; any other
+        // answer would come back the same.
+        if (!isPassingFailure(e)) {
+          go('/');
+          return;
+        }
         setLoadError(messageOf(e));
         setLoading(false);
       },
     );
-  }, [rideId]);
+  }, [rideId, go]);
 
   useEffect(() => {
     // State changes only once the read answers.
@@ -99,15 +115,6 @@ export function useCollectCash(rideId: string, uid: string | null): CollectCashS
       active = false;
     };
   }, [uid, rideId]);
-
-  const go = useCallback(
-    (path: string) => {
-      if (!open.current || left.current) return;
-      left.current = true;
-      leaveTo(router, path);
-    },
-    [router],
-  );
 
   // The queued ride is live once this trip is completed; any other live ride counts too.
   const leave = useCallback(async () => {

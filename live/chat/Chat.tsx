@@ -89,7 +89,8 @@ export function Chat({ rideId, name, open }: { rideId: string; name?: string; op
         if (mounted.current) setDraft('');
       } catch (e) {
         // The draft stays for another try.
-        showAlert(t("Couldn't send"), e instanceof Error ? e.message : String(e));
+        // The backend's reason in English, shown in Hindi where the dictionary has it.
+        showAlert(t("Couldn't send"), tv(e instanceof Error ? e.message : String(e)));
       } finally {
         busy.current = false;
         if (mounted.current) setSending(false);

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { raiseSos } from '@/core/data/captain';
 import { tap, warn } from '@/core/device/feedback';
-import { useT } from '@/core/text/i18n';
+import { tv, useT } from '@/core/text/i18n';
 import { Button, Muted } from '@/core/ui/kit';
 import { PopIn } from '@/core/ui/motion';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
@@ -184,7 +184,7 @@ export function SosButton({ uid, rideId }: { uid: string; rideId: string }) {
                     )}
               </Muted>
             ) : null}
-            {phase === 'error' && error ? <Text style={styles.error}>{error}</Text> : null}
+            {phase === 'error' && error ? <Text style={styles.error}>{tv(error)}</Text> : null}
             <View style={styles.buttons}>
               {/* Offered while the alert is on its way too: the emergency number never waits. */}
               <Button title={t('Call 112')} variant="danger" icon="call" onPress={callEmergency} />

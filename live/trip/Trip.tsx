@@ -2,7 +2,7 @@
 // the pickup until the trip ends.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { useT } from '@/core/text/i18n';
@@ -54,7 +54,21 @@ export function Trip({ rideId }: { rideId: string }) {
     map.current?.fitToCoordinates(fitPoints(current), { edgePadding: fitPadding(height), animated: true });
   }, [fitKey]);
 
-  if (!ride) return <View style={styles.root} />;
+  if (!ride) {
+    // A read that failed on the way is tried again: the wait shows, its reason only to a screen reader.
+    return (
+      <View style={[styles.root, styles.waiting]}>
+        {trip.retrying ? (
+          <ActivityIndicator
+            testID="trip-waiting"
+            size="large"
+            color={colors.text}
+            accessibilityLabel={trip.retrying}
+          />
+        ) : null}
+      </View>
+    );
+  }
 
   const openChat = () => router.push({ pathname: '/chat/[id]', params: { id: ride.id, open: '1' } });
 
@@ -102,5 +116,6 @@ export function Trip({ rideId }: { rideId: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   sos: { position: 'absolute', right: spacing.md },
 });

@@ -131,17 +131,3 @@ export function unreadBadge(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 9 ? '9+' : String(count);
 }
-
-/**
- * A ride that is gone for this captain (no record, not found, not theirs), as opposed to a
- * read that failed on the way. Only the first kind ends a trip already on screen.
- */
-export function rideGone(error: unknown, noRideTexts: readonly string[]): boolean {
-  if (!(error instanceof Error)) return false;
-  const code = (error as Error & { code?: unknown }).code;
-  if (typeof code === 'string' && GONE_CODES.includes(code)) return true;
-  return noRideTexts.includes(error.message);
-}
-
-// Postgres "no data found" and "insufficient privilege", PostgREST "no row".
-const GONE_CODES = ['P0002', '42501', 'PGRST116'];

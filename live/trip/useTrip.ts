@@ -9,7 +9,6 @@ import {
   completeRide,
   getRide,
   markArrived,
-  NO_RIDE,
   queuedRide,
   startRide,
   type RideView,
@@ -19,6 +18,7 @@ import { success } from '@/core/device/feedback';
 import { t } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { channelSuffix } from '@/shared/channel';
+import { isPassingFailure } from '@/shared/result';
 import { leaveTo } from '@/live/navigation';
 import {
   DEMO_QUEUED_POLL_MS,
@@ -27,12 +27,13 @@ import {
   QUEUED_POLL_MS,
   RELOAD_RETRY_MS,
   RENTAL_RELOAD_MS,
-  rideGone,
   serviceOf,
 } from '@/live/trip/tripSteps';
 
 export type Trip = {
   ride: RideView | null;
+  /** The message of a read that failed on the way, while it waits to be tried again. */
+  retrying: string | null;
   /** A step or the cancel is running. */
   busy: boolean;
   /** The message of the last failed step or cancel. */
@@ -59,6 +60,7 @@ export function useTrip(rideId: string, uid: string | null): Trip {
   const router = useRouter();
 
   const [ride, setRide] = useState<RideView | null>(null);
+  const [retrying, setRetrying] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [queued, setQueued] = useState<RideView | null>(null);
@@ -107,18 +109,21 @@ export function useTrip(rideId: string, uid: string | null): Trip {
       shown.current = mine;
       if (retry.current) clearTimeout(retry.current);
       retry.current = null;
+      setRetrying(null);
       setRide(view);
       const exit = exitFor(view.status, rideId);
       if (exit) leave(exit);
     } catch (e) {
       // A newer read is on its way and decides instead.
       if (!live() || mine < asked.current) return;
-      // Only a ride that is gone (no record, not his) ends the screen: a dropped connection or a
-      // failing server, on the first read as on any later one, is read again.
-      if (rideGone(e, [NO_RIDE, t(NO_RIDE)])) {
+      // Only a dropped connection or a failing server (5xx), on the first read as on any later
+      // one, may pass: it is read again. Any other answer (gone, not his, a malformed id) would
+      // come back the same for ever, so the screen ends.
+      if (!isPassingFailure(e)) {
         leave('/');
         return;
       }
+      setRetrying(messageOf(e));
       if (!retry.current) {
         retry.current = setTimeout(() => {
           retry.current = null;
@@ -271,5 +276,5 @@ export function useTrip(rideId: string, uid: string | null): Trip {
     return () => clearInterval(id);
   }, [status, rental, refresh]);
 
-  return { ride, busy, error, queued, arrive, start, deliver, confirmEnd, cancel };
+  return { ride, retrying, busy, error, queued, arrive, start, deliver, confirmEnd, cancel };
 }

@@ -158,6 +158,19 @@ export function authError(status: number, code: string, msg: string): Reply {
   return { status, json: { code, error_code: code, msg, message: msg }, headers: API_VERSION };
 }
 
+/**
+ * An answer from in front of the service (a gateway's 5xx page, an empty 503): the auth client
+ * reads no body for a 5xx, so a test can tell the two apart only by sending both.
+ */
+export function gatewayReply(spec: { status: number; body: string | null; contentType?: string }): Reply {
+  if (spec.body === null) return { status: spec.status };
+  return {
+    status: spec.status,
+    raw: Buffer.from(spec.body),
+    headers: { 'content-type': spec.contentType ?? 'text/html; charset=utf-8' },
+  };
+}
+
 function ok(json: unknown): Reply {
   return { status: 200, json, headers: API_VERSION };
 }

@@ -7,6 +7,7 @@ import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from '
 import { URL } from 'url';
 import {
   authError,
+  gatewayReply,
   handleAuth,
   identify,
   makeAuth,
@@ -101,6 +102,7 @@ function take(list: Pending[], r: RecordedRequest): Pending | undefined {
 
 /** A programmed failure in the shape of the service the request went to. */
 function failureReply(kind: RequestKind, spec: FailureSpec): Reply {
+  if ('body' in spec) return gatewayReply(spec);
   const status = spec.status ?? 400;
   switch (kind) {
     case 'auth':

@@ -34,7 +34,12 @@ export type RequestMatch = {
   method?: string;
 };
 
-export type FailureSpec = { message: string; code?: string; status?: number };
+/**
+ * A failure in the shape of the service the request went to, or (`body`) an answer as a gateway
+ * in front of it gives one: that text as it is (`contentType`, HTML by default), or no body (null).
+ */
+export type FailureSpec =
+  { message: string; code?: string; status?: number } | { status: number; body: string | null; contentType?: string };
 
 export type Upload = { bucket: string; path: string; contentType: string; bytes: Buffer; userId: string | null };
 

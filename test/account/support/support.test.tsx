@@ -2,6 +2,7 @@
 // The support screens against the test backend: the list, the new-ticket form and a thread kept
 // current on its channel.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { setNow } from '@/core/clock';
 import { setLang } from '@/core/text/lang';
 import { showAlert } from '@/core/ui/alert';
@@ -235,19 +236,34 @@ describe('a thread', () => {
     expect(input().props.value).toBe('Hello?');
   });
 
-  test('a failed read says why under "Ticket" and "Try again" reads again', async () => {
-    env.b.seed('support_tickets', [ticket()]);
-    // The first read and the watch's read once joined both fail.
-    env.b.failNext({ table: 'support_tickets' }, { message: 'JWT expired', status: 401, code: 'PGRST303' }, 2);
-    renderInSession(<Thread id="T1" />);
-    await until(() => !!screen.queryByText('JWT expired'));
-    expect(screen.getByText('Ticket')).toBeTruthy();
-    await env.b.waitForChannel('ticket-T1-*');
-    await until(() => env.b.requests.filter((r) => r.table === 'support_tickets').length >= 2);
-    expect(screen.getByText('JWT expired')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await until(() => !!screen.queryByText('The fare was higher than shown'), 6000);
-  });
+  test.each([
+    ['refused', { message: 'JWT expired', status: 401, code: 'PGRST303' }, 'JWT expired'],
+    // The client itself tries a 503 again; a 502 comes straight through.
+    [
+      'answered by a gateway',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'No answer from the server. Please try again.',
+    ],
+  ])(
+    'regression: a read %s alerts "Couldn\'t load ticket" with its message; under "Ticket" "Try again" reads again',
+    async (_, failure, message) => {
+      env.b.seed('support_tickets', [ticket()]);
+      // The first read and the watch's read once joined both fail.
+      env.b.failNext({ table: 'support_tickets' }, failure, 2);
+      renderInSession(<Thread id="T1" />);
+      await until(() => alerts().length > 0);
+      expect(alerts()).toEqual([{ title: "Couldn't load ticket", message, buttons: undefined }]);
+      expect(screen.getByText('Ticket')).toBeTruthy();
+      await env.b.waitForChannel('ticket-T1-*');
+      await until(() => env.b.requests.filter((r) => r.table === 'support_tickets').length >= 2);
+      // The message went out in the alert; the screen is not left loading for ever.
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await until(() => !!screen.queryByText('The fare was higher than shown'), 6000);
+      expect(alerts()).toHaveLength(1);
+    },
+  );
 
   test('a ticket that is not there says so instead of loading for ever', async () => {
     renderInSession(<Thread id="T404" />);

@@ -17,6 +17,7 @@ jest.mock('@/i18n/hi', () => ({
     'Mobile number': 'मोबाइल नंबर',
     'By continuing you agree to our Terms & Privacy Policy.': 'आगे बढ़कर आप हमारी शर्तें और गोपनीयता नीति मानते हैं।',
     'SMS limit reached': 'एसएमएस सीमा पूरी',
+    'No answer from the server. Please try again.': 'सर्वर से जवाब नहीं आया। फिर से कोशिश करें।',
   },
 }));
 
@@ -94,6 +95,28 @@ describe('Continue', () => {
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
     // A new attempt clears the old error.
     expect(screen.queryByText('SMS limit reached')).toBeNull();
+  });
+});
+
+describe('a sign-in service that answers 5xx', () => {
+  test.each([
+    ['503 without a body', { status: 503, body: null }],
+    ['503 with a gateway page', { status: 503, body: '<html><body><h1>503 Service Unavailable</h1></body></html>' }],
+    ['500 with its own body', { message: 'Database error saving new user', status: 500 }],
+    ['500 without a body', { status: 500, body: null }],
+  ])('%s: says the server gave no answer, not "{}", in the chosen language', async (_, failure) => {
+    await renderWithAuth(<Login />);
+    env.b.failNext({ kind: 'auth' }, failure);
+    fireEvent.changeText(input(), PHONE);
+    fireEvent.press(continueButton());
+    expect(await screen.findByText('No answer from the server. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('{}')).toBeNull();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    env.b.failNext({ kind: 'auth' }, failure);
+    fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(await screen.findByText('सर्वर से जवाब नहीं आया। फिर से कोशिश करें।')).toBeTruthy();
   });
 });
 

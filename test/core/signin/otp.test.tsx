@@ -172,6 +172,29 @@ describe('resend', () => {
   });
 });
 
+describe('a sign-in service that answers 5xx', () => {
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const verify = () => fireEvent.changeText(codeInput(), '111111');
+  const resend = () => {
+    act(() => jest.advanceTimersByTime(30_000));
+    fireEvent.press(screen.getByRole('link', { name: 'Resend code' }));
+  };
+  test.each([
+    ['the code check', verify, { status: 503, body: null }],
+    ['the code check', verify, { message: 'Database error granting user', status: 500 }],
+    ['the resend', resend, { status: 503, body: null }],
+    ['the resend', resend, { message: 'Error sending sms', status: 500 }],
+  ])('%s answered %o says the server gave no answer, not "{}"', async (_, act_, failure) => {
+    fakeClock();
+    await renderWithAuth(<Otp />);
+    env.b.failNext({ kind: 'auth' }, failure);
+    act_();
+    await until(() => screen.queryByText('No answer from the server. Please try again.') !== null);
+    expect(screen.queryByText('{}')).toBeNull();
+    expect(held.auth?.session).toBeNull();
+  });
+});
+
 test('Back goes back one screen', async () => {
   await renderWithAuth(<Otp />);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));

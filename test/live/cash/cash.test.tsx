@@ -269,14 +269,20 @@ describe('the rating', () => {
     expect(env.b.rows('ratings')).toEqual([expect.objectContaining({ stars: 5, tags: ['Respectful'] })]);
   });
 
-  test('a ride without its rider is not rated into the void', async () => {
+  test('regression: the rider is sent as read, and a refusal of a rating without one shows in red', async () => {
     completed({ customer_id: null });
     renderCash();
     await shown();
     star(3);
+    const refusal = 'null value in column "to_id" of relation "ratings" violates not-null constraint';
+    env.b.failNext({ table: 'ratings' }, { message: refusal, code: '23502', status: 400 });
     fireEvent.press(button('Collected ₹362 & rate'));
-    await screen.findByText('This ride could not be loaded. Please try again.');
-    expect(env.b.requests.filter((r) => r.table === 'ratings')).toEqual([]);
+    await screen.findByText(refusal);
+    expect(screen.queryByText('This ride could not be loaded. Please try again.')).toBeNull();
+    const sent = env.b.requests.filter((r) => r.table === 'ratings' && r.method === 'POST');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ ride_id: 'r-1', to_id: null, stars: 3 });
+    expect(replaced()).toEqual([]);
   });
 
   test('while the rating is sent the button spins, "Skip rating" is gone, and a second press sends nothing more', async () => {
@@ -319,12 +325,50 @@ describe('loading', () => {
       '/trip/r-2',
     ],
   ])('regression: from a failed read "Go home" %s', async (_name, more, target) => {
-    serveRides(env.b, { id: 'r-other', status: 'completed' }, ...more);
+    completed({}, ...more);
+    env.b.failNext({ rpc: 'captain_ride' }, { status: 503, body: null });
     renderCash();
-    await screen.findByText('This ride could not be loaded. Please try again.');
+    await screen.findByText('No answer from the server. Please try again.');
     fireEvent.press(button('Go home'));
     await until(() => replaced().length > 0);
     expect(replaced()).toEqual([target]);
+  });
+
+  test('with the backend unreachable the failure says so and offers another try', async () => {
+    completed();
+    await env.down();
+    renderCash();
+    await screen.findByText('No internet connection. Please try again.');
+    expect(button('Try again')).toBeTruthy();
+    expect(button('Go home')).toBeTruthy();
+    expect(replaced()).toEqual([]);
+  });
+
+  test.each([
+    ['has no record', () => serveRides(env.b, { id: 'r-other', status: 'completed' })],
+    [
+      'raises an error of its own',
+      () => {
+        completed();
+        env.b.failNext({ rpc: 'captain_ride' }, { message: 'Ride not found', code: 'P0001', status: 400 });
+      },
+    ],
+    [
+      'takes the id for malformed',
+      () => {
+        completed();
+        env.b.failNext(
+          { rpc: 'captain_ride' },
+          { message: 'invalid input syntax for type uuid: "r-1"', code: '22P02', status: 400 },
+        );
+      },
+    ],
+  ])('regression: a ride whose read %s goes home at once', async (_name, serve) => {
+    serve();
+    renderCash();
+    await screen.findByText('Home screen');
+    expect(replaced()).toEqual(['/']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   test('a ride naming no payment method says nothing about how it was paid', async () => {

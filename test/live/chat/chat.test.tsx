@@ -1,10 +1,13 @@
 // The ride chat screen against the test backend: the title, the composer or the closed note,
 // sending (drafts, quick replies, a double tap, a closed chat) and the read marks.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { setLang, type Lang } from '@/core/text/i18n';
 import { showAlert } from '@/core/ui/alert';
+import { HI } from '@/i18n/hi';
 import { ChatScreen, MARK_RETRY_MS } from '@/live/chat/Chat';
 import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
+import type { FailureSpec } from '../../backend/types';
 import { resetRouter } from '../../mocks/router';
 import { CAP, renderInSession, signIn, signOut, until } from '../trip/tripHarness';
 
@@ -33,6 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   cleanup();
+  setLang('en', false);
   await signOut();
 });
 
@@ -119,20 +123,29 @@ describe('sending', () => {
     expect(inserts()).toHaveLength(1);
   });
 
-  test.each([
+  test.each<[string, FailureSpec, string, Lang?]>([
     [
       'a closed chat',
       { message: 'new row violates row-level security policy for table "ride_messages"', code: '42501', status: 403 },
       'Chat is closed for this ride',
     ],
     ['any other refusal', { message: 'Too many messages', code: 'P0001', status: 400 }, 'Too many messages'],
-  ])('%s: "Couldn\'t send" with the reason, and the draft stays', async (_label, failure, reason) => {
+    [
+      'a refusal the dictionary knows, in Hindi',
+      { message: 'Please sign in again', code: 'P0001', status: 400 },
+      HI['Please sign in again'],
+      'hi',
+    ],
+  ])('%s: "Couldn\'t send" with the reason, and the draft stays', async (_label, failure, reason, lang = 'en') => {
     await open();
     env.b.failNext({ table: 'ride_messages', method: 'POST' }, failure);
     fireEvent.changeText(input(), 'Are you coming?');
-    fireEvent.press(sendButton());
+    const send = sendButton();
+    act(() => setLang(lang, false));
+    fireEvent.press(send);
     await until(() => alerts.mock.calls.length > 0);
-    expect(alerts.mock.calls[0].slice(0, 2)).toEqual(["Couldn't send", reason]);
+    expect(alerts.mock.calls[0].slice(0, 2)).toEqual([lang === 'hi' ? HI["Couldn't send"] : "Couldn't send", reason]);
+    act(() => setLang('en', false));
     expect(input().props.value).toBe('Are you coming?');
     await until(() => !sendButton().props.accessibilityState.disabled);
   });

@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import * as Location from 'expo-location';
 import { Linking, Modal } from 'react-native';
 import { SOS_HOLD_MS, SOS_RELEASE_MS, SosButton } from '@/live/trip/SosButton';
+import { setLang } from '@/core/text/i18n';
+import { HI } from '@/i18n/hi';
 import { useBackend } from '../../backend/harness';
 import { signInApp, signOutApp } from '../../appSession';
 import { settle, until } from './tripHarness';
@@ -26,6 +28,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  setLang('en', false);
   jest.useRealTimers();
   await signOutApp();
 });
@@ -118,6 +121,17 @@ test('after sent, a press only reopens the dialog: no second alert from the same
   await settle(50);
   expect(screen.getByRole('button', { name: 'Call 112' })).toBeTruthy();
   expect(alerts()).toHaveLength(1);
+});
+
+test("a refusal the dictionary knows shows in the captain's language", async () => {
+  setLang('hi', false);
+  env.b.failNext({ table: 'sos_events' }, { message: 'Please sign in again', code: 'P0001', status: 400 });
+  renderSos();
+  press();
+  await pass(SOS_HOLD_MS);
+  release();
+  await until(() => screen.queryByText(HI['Please sign in again']) !== null);
+  expect(screen.queryByText('Please sign in again')).toBeNull();
 });
 
 test('a refused alert: the reason, Try again at once, and a new hold sends again', async () => {

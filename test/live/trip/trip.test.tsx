@@ -75,25 +75,69 @@ describe('opening', () => {
     expect(replaced()).toEqual(['/']);
   });
 
-  test('regression: a first read the server fails is tried again, and the trip shows', async () => {
+  test.each([
+    ['raises an error of its own', { message: 'Ride not found', code: 'P0001', status: 400 }],
+    [
+      'takes the id for malformed',
+      { message: 'invalid input syntax for type uuid: "r-1"', code: '22P02', status: 400 },
+    ],
+    ['says it is not found', { message: 'Ride not found', code: 'P0002', status: 400 }],
+    ['refuses this captain', { message: 'permission denied for function captain_ride', code: '42501', status: 403 }],
+    ['takes the session for expired', { message: 'JWT expired', code: 'PGRST303', status: 401 }],
+  ])('regression: a first read the backend %s goes home, and reads nothing more', async (_, failure) => {
     fakeClock();
     serveRides(env.b);
-    env.b.failNext({ rpc: 'captain_service' }, { message: 'upstream timeout', status: 500 });
+    env.b.failNext({ rpc: 'captain_ride' }, failure);
     renderTrip();
-    await until(() => calls(env.b, 'captain_service').length === 1);
-    await settle();
-    expect(replaced()).toEqual([]);
+    await until(() => replaced().length > 0);
+    expect(replaced()).toEqual(['/']);
     pass(3_000);
+    await settle();
+    expect(reads(env.b)).toBe(1);
+  });
+
+  test.each([
+    ['503 without a body', { status: 503, body: null }, 'No answer from the server. Please try again.'],
+    [
+      '502 with a gateway page',
+      { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+      'No answer from the server. Please try again.',
+    ],
+    ['500 with its own error', { message: 'upstream timeout', status: 500 }, 'upstream timeout'],
+  ])(
+    'regression: a first read the server fails (%s) waits with a spinner, is tried again, and the trip shows',
+    async (_, failure, reason) => {
+      fakeClock();
+      serveRides(env.b);
+      env.b.failNext({ rpc: 'captain_service' }, failure);
+      renderTrip();
+      await until(() => calls(env.b, 'captain_service').length === 1);
+      await until(() => screen.queryByTestId('trip-waiting') !== null);
+      // No text on the screen; a screen reader hears why it waits.
+      expect(screen.getByTestId('trip-waiting').props.accessibilityLabel).toBe(reason);
+      expect(replaced()).toEqual([]);
+      pass(3_000);
+      expect(await screen.findByText('Go to pickup')).toBeTruthy();
+      expect(screen.queryByTestId('trip-waiting')).toBeNull();
+      expect(calls(env.b, 'captain_service')).toHaveLength(2);
+      expect(replaced()).toEqual([]);
+    },
+  );
+
+  test('the first read shows the bare background, without a spinner', async () => {
+    serveRides(env.b);
+    env.b.delayNext({ rpc: 'captain_ride' }, 100);
+    renderTrip();
+    await until(() => reads(env.b) === 1);
+    expect(screen.queryByTestId('trip-waiting')).toBeNull();
     expect(await screen.findByText('Go to pickup')).toBeTruthy();
-    expect(calls(env.b, 'captain_service')).toHaveLength(2);
-    expect(replaced()).toEqual([]);
   });
 
   test('regression: a first read with the backend unreachable waits on the screen and reads again once it is back', async () => {
     fakeClock();
     await env.down();
     renderTrip();
-    await settle(300);
+    await until(() => screen.queryByTestId('trip-waiting') !== null);
     expect(replaced()).toEqual([]);
     await env.up();
     serveRides(env.b);
@@ -398,6 +442,18 @@ describe('reloads during the trip', () => {
       'says it is not found',
       () => {
         throw backendErr('Ride not found', 'P0002');
+      },
+    ],
+    [
+      'raises an error of its own',
+      () => {
+        throw backendErr('Ride not found');
+      },
+    ],
+    [
+      'takes the id for malformed',
+      () => {
+        throw backendErr('invalid input syntax for type uuid: "r-1"', '22P02');
       },
     ],
   ])('a ride that %s on a reload goes home', async (_, answer) => {

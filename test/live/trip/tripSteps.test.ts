@@ -1,6 +1,5 @@
-import { NO_RIDE } from '@/core/data/captain';
 import { directionsUrl } from '@/live/trip/directions';
-import { directionsTarget, exitFor, rideGone, unreadBadge } from '@/live/trip/tripSteps';
+import { directionsTarget, exitFor, unreadBadge } from '@/live/trip/tripSteps';
 import { rideView } from '../rideFixture';
 
 test.each([
@@ -44,20 +43,5 @@ describe('the directions target', () => {
     expect(directionsUrl({ lat: 28.5, lng: 77.05 }, 'walking')).toBe(
       'https://www.google.com/maps/dir/?api=1&destination=28.5,77.05&travelmode=walking',
     );
-  });
-});
-
-describe('a ride that is gone, as opposed to a read that failed', () => {
-  const withCode = (message: string, code: string) => Object.assign(new Error(message), { code });
-  test.each([
-    ['no record', new Error(NO_RIDE), true],
-    ['not found', withCode('Ride not found', 'P0002'), true],
-    ['not this captain', withCode('permission denied for table rides', '42501'), true],
-    ['no row', withCode('JSON object requested, multiple (or no) rows returned', 'PGRST116'), true],
-    ['a dropped connection', new TypeError('Network request failed'), false],
-    ['a server fault', withCode('upstream timeout', '503'), false],
-    ['not an error', 'Ride not found', false],
-  ])('%s: %p', (_, error, gone) => {
-    expect(rideGone(error, [NO_RIDE])).toBe(gone);
   });
 });
