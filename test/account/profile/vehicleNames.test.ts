@@ -8,7 +8,7 @@ afterEach(() => setLang('en', false));
 
 const profileName = (code: string) =>
   vehicleLine({ vehicle_type: code, model: null, color: null, commercial: true }).split(' · ')[0];
-const boardName = (code: string) => bookingTags({ vehicle_type: code, distance_m: null, details: null })[0];
+const boardName = (code: string) => bookingTags({ vehicle_type: code, distance_m: null, details: {} })[0];
 
 describe.each([
   ['profile line', profileName],
