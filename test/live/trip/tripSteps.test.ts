@@ -1,6 +1,6 @@
 import { NO_RIDE } from '@/core/data/captain';
 import { directionsUrl } from '@/live/trip/directions';
-import { directionsTarget, exitFor, rideGone, unreadBadge } from '@/live/trip/tripSteps';
+import { directionsTarget, exitFor, rideGone, scrollToShow, unreadBadge } from '@/live/trip/tripSteps';
 import { rideView } from '../rideFixture';
 
 test.each([
@@ -59,5 +59,19 @@ describe('a ride that is gone, as opposed to a read that failed', () => {
     ['not an error', 'Ride not found', false],
   ])('%s: %p', (_, error, gone) => {
     expect(rideGone(error, [NO_RIDE])).toBe(gone);
+  });
+});
+
+describe('scrollToShow: as little scroll as shows the step whole', () => {
+  test.each([
+    // box, viewport, offset → offset
+    ['already in view: no move', { y: 100, height: 150 }, 400, 0, 0],
+    ['below the fold: just far enough for its lower end', { y: 400, height: 180 }, 500, 0, 88],
+    ['scrolled past it: back just far enough for its top', { y: 400, height: 180 }, 500, 600, 392],
+    ['an offset in between stays', { y: 400, height: 180 }, 500, 200, 200],
+    ['taller than the view: its lower end, where the button is', { y: 300, height: 400 }, 300, 0, 408],
+    ['at the top of the content: never a negative offset', { y: 0, height: 100 }, 400, 0, 0],
+  ])('%s', (_, box, viewport, offset, want) => {
+    expect(scrollToShow(box, viewport, offset, 8)).toBe(want);
   });
 });
