@@ -1,7 +1,7 @@
 // The home screen: where an approved captain waits for work, on a full-screen map with the
 // demand heat map, the top bar and the bottom sheet over it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { activeRideId } from '@/core/data/captain';
 import { useInbox } from '@/core/data/inbox';
@@ -59,10 +59,12 @@ export function Home() {
   const stickerDay = istDay();
   const { unread } = useInbox(uid ?? '');
 
-  // The sheet covers the map's lower part; its height moves the free area the camera aims at.
+  // The sheet covers the map's lower part and the top bar its upper edge; their heights move the
+  // free area the camera aims at.
+  const [screenHeight, setScreenHeight] = useState(0);
   const [sheetHeight, setSheetHeight] = useState(0);
   const [topBarHeight, setTopBarHeight] = useState(0);
-  const screen = useWindowDimensions().height;
+  const screen = Math.floor(screenHeight);
   const sheet = layoutBucket(sheetHeight);
   const topBar = layoutBucket(topBarHeight);
   const insets = useMemo(() => homeInsets({ screen, topBar, sheet }), [screen, topBar, sheet]);
@@ -130,7 +132,7 @@ export function Home() {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <AppMap
         ref={map}
         style={StyleSheet.absoluteFill}
