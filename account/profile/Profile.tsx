@@ -298,17 +298,6 @@ export function Profile() {
             ) : (
               <Muted>{t('No vehicle added yet.')}</Muted>
             )}
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={vehicle ? t('Edit vehicle') : t('Add vehicle')}
-              onPress={() => {
-                tap();
-                router.push('/vehicle');
-              }}
-              style={styles.inlineLink}
-            >
-              <Text style={styles.linkText}>{vehicle ? t('Edit vehicle') : t('Add vehicle')}</Text>
-            </Pressable>
           </View>
         </FadeIn>
 
@@ -334,33 +323,14 @@ export function Profile() {
           />
         </FadeIn>
 
-        <View style={styles.sectionHead}>
-          <Text accessibilityRole="header" style={styles.section}>
-            {t('Documents')}
-          </Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('All documents')}
-            onPress={() => {
-              tap();
-              router.push('/documents');
-            }}
-          >
-            <Text style={styles.linkText}>{t('All documents')}</Text>
-          </Pressable>
-        </View>
+        <Text accessibilityRole="header" style={styles.section}>
+          {t('Documents')}
+        </Text>
         {DOC_KINDS.map((kind, i) => (
           <FadeIn key={kind.kind} delay={docDelay(i)}>
             <DocCard kind={kind} documents={documents} busy={busy} onUpload={() => choose(kind.kind, kind.label)} />
           </FadeIn>
         ))}
-
-        <Text accessibilityRole="header" style={styles.section}>
-          {t('Money')}
-        </Text>
-        <LinkRow icon={ion('wallet-outline')} title={t('Earnings')} href="/earnings" />
-        <LinkRow icon={ion('card-outline')} title={t('Payout details')} href="/payout" />
-        <LinkRow icon={ion('notifications-outline')} title={t('Notifications')} href="/notifications" />
 
         <Text accessibilityRole="header" style={styles.section}>
           {t('Refer & support')}
@@ -471,9 +441,6 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: font.bodySemi, fontSize: 12 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowTitle: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  inlineLink: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  linkText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text, textDecorationLine: 'underline' },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
   section: { fontFamily: font.semi, fontSize: 18, color: colors.text, marginTop: spacing.sm },
   docCard: { gap: spacing.sm + 2 },
   urgent: { borderWidth: 1.5, borderColor: colors.accent },

@@ -1,7 +1,7 @@
 // What the profile shows, apart from drawing it: names, badges, compliments, the vehicle line,
 // the referral line, the footer and the feature switch's optimistic change and rollback.
 import type { ProfileInfo, VehicleFeatures } from '@/core/data/account/vehicle';
-import { vehicleName } from '@/core/data/account/vehicle';
+import { vehicleTypeName } from '@/core/data/account/vehicle';
 import { k, t, tv } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
 import type { ReferralRules } from '@/shared/growth';
@@ -58,7 +58,7 @@ type VehicleLine = { vehicle_type: string; model?: string | null; color?: string
 
 export function vehicleLine(v: VehicleLine): string {
   return [
-    tv(vehicleName(v.vehicle_type)),
+    tv(vehicleTypeName(v.vehicle_type)),
     v.model ?? '',
     v.color ?? '',
     v.commercial ? t('Commercial (yellow plate)') : t('Private (white plate)'),

@@ -200,11 +200,9 @@ export const accountHi: Record<string, string> = {
   'Rider compliments': 'राइडर की तारीफ़',
   Vehicle: 'गाड़ी',
   'No vehicle added yet.': 'अभी कोई गाड़ी नहीं जोड़ी।',
-  'Add vehicle': 'गाड़ी जोड़ें',
   "Couldn't save": 'सेव नहीं हो सका',
   'Earn a reward every day with a sticker on your car': 'कार पर स्टिकर लगाकर रोज़ इनाम कमाएँ',
   Documents: 'डॉक्यूमेंट',
-  'All documents': 'सभी डॉक्यूमेंट',
   'Upload {doc}': '{doc} अपलोड करें',
   'Re-upload {doc}': '{doc} फिर से अपलोड करें',
   'Refer & support': 'रेफ़र और सपोर्ट',
@@ -212,8 +210,6 @@ export const accountHi: Record<string, string> = {
   'Share code': 'कोड भेजें',
   'Raise an issue and chat with our team': 'शिकायत दर्ज करें और हमारी टीम से चैट करें',
   'Sign out?': 'साइन आउट करें?',
-  Money: 'पैसा',
-  Notifications: 'सूचनाएँ',
 
   // Support screens
   'Help & support': 'मदद और सपोर्ट',

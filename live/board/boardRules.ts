@@ -1,6 +1,6 @@
 // What the trip board writes about the captain's intercity status and about each booking.
 import type { BoardBooking } from '@/core/data/board';
-import { vehicleName } from '@/core/data/account/vehicle';
+import { vehicleTypeName } from '@/core/data/account/vehicle';
 import { isLiveTrip, LIVE_BEFORE_PICKUP_MS } from '@/core/data/captain/rules';
 import { weekdayTime } from '@/core/text/dates';
 import { k, t, tv } from '@/core/text/i18n';
@@ -47,7 +47,7 @@ export function paymentLabel(method: string): string {
 
 /** The booking's tags: car, distance, trip kind, billed km and return time. */
 export function bookingTags(b: Pick<BoardBooking, 'vehicle_type' | 'distance_m' | 'details'>): string[] {
-  const tags = [tv(vehicleName(b.vehicle_type))];
+  const tags = [tv(vehicleTypeName(b.vehicle_type))];
   const metres = num(b.distance_m);
   if (metres !== null) tags.push(`${Math.round(metres / 1000)} km`);
   const d = b.details ?? {};

@@ -1,6 +1,6 @@
 // The home screen: where an approved captain waits for work, on a full-screen map with the
 // demand heat map, the top bar and the bottom sheet over it.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { activeRideId } from '@/core/data/captain';
@@ -16,14 +16,13 @@ import {
   FOLLOW_MS,
   followRegion,
   followsPosition,
-  HEAT_FIT_INSETS,
   heatCircle,
   heatFitPoints,
   heatHint,
-  HINT_FIT_INSETS,
-  HOME_MAP_PADDING,
   HOME_START_REGION,
   homeCentre,
+  homeInsets,
+  layoutBucket,
   stickerLine,
   type StickerLineState,
 } from '@/live/home/homeRules';
@@ -60,28 +59,72 @@ export function Home() {
   const stickerDay = istDay();
   const { unread } = useInbox(uid ?? '');
 
+  // The sheet covers the map's lower part and the top bar its upper edge; their heights move the
+  // free area the camera aims at.
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const [topBarHeight, setTopBarHeight] = useState(0);
+  const screen = Math.floor(screenHeight);
+  const sheet = layoutBucket(sheetHeight);
+  const topBar = layoutBucket(topBarHeight);
+  const insets = useMemo(() => homeInsets({ screen, topBar, sheet }), [screen, topBar, sheet]);
+  const aim = JSON.stringify(insets);
+  const latestInsets = useRef(insets);
+  useEffect(() => {
+    latestInsets.current = insets;
+  }, [insets]);
+  // The screen's own last camera move, made again when the free area changes: the start view
+  // until there is one (undefined); none once the captain has moved the map himself (null).
+  const lastMove = useRef<(() => void) | null | undefined>(undefined);
+  const moveCamera = useCallback((run: () => void) => {
+    lastMove.current = run;
+    run();
+  }, []);
+
   // The map follows each new position once, unless sample mode has the phone far from Delhi or
   // a heat map is on screen.
   const followed = useRef<LatLng | null>(null);
   useEffect(() => {
     if (here === followed.current) return;
     followed.current = here;
-    if (followsPosition(here, DEMO, heatShown)) map.current?.animateToRegion(followRegion(here), FOLLOW_MS);
-  }, [here, heatShown]);
+    if (followsPosition(here, DEMO, heatShown)) {
+      const region = followRegion(here);
+      moveCamera(() => map.current?.animateToRegion(region, FOLLOW_MS));
+    }
+  }, [here, heatShown, moveCamera]);
 
   // Frame the heat map once each time it is switched on.
   useEffect(() => {
     if (!heatShown || !fitArmed.current) return;
     fitArmed.current = false;
-    map.current?.fitToCoordinates(heatFitPoints(heat.cells, centre), { edgePadding: HEAT_FIT_INSETS, animated: true });
-  }, [heatShown, heat.cells, centre]);
+    const points = heatFitPoints(heat.cells, centre);
+    moveCamera(() =>
+      map.current?.fitToCoordinates(points, { edgePadding: latestInsets.current.heatFit, animated: true }),
+    );
+  }, [heatShown, heat.cells, centre, moveCamera]);
 
   const showHot = useCallback(
     (target: LatLng) => {
-      map.current?.fitToCoordinates([toMap(centre), toMap(target)], { edgePadding: HINT_FIT_INSETS, animated: true });
+      const points = [toMap(centre), toMap(target)];
+      moveCamera(() =>
+        map.current?.fitToCoordinates(points, { edgePadding: latestInsets.current.hintFit, animated: true }),
+      );
     },
-    [centre],
+    [centre, moveCamera],
   );
+
+  // A new free area: the last move is made again inside it (the start view when there was none).
+  const aimedAt = useRef(aim);
+  useEffect(() => {
+    if (aimedAt.current === aim) return;
+    aimedAt.current = aim;
+    if (lastMove.current) lastMove.current();
+    else if (lastMove.current === undefined) map.current?.animateToRegion(HOME_START_REGION, 0);
+  }, [aim]);
+
+  const onRegionChange = useCallback((_: unknown, details: { isGesture?: boolean }) => {
+    if (details.isGesture) lastMove.current = null;
+  }, []);
 
   const switchHeat = () => {
     fitArmed.current = !heat.switchedOn;
@@ -89,14 +132,15 @@ export function Home() {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       <AppMap
         ref={map}
         style={StyleSheet.absoluteFill}
         initialRegion={HOME_START_REGION}
         showsUserLocation
         showsMyLocationButton={false}
-        mapPadding={HOME_MAP_PADDING}
+        mapPadding={insets.map}
+        onRegionChangeComplete={onRegionChange}
       >
         {heatShown &&
           heat.cells.map((cell, i) => <Circle key={`${i}:${cell.lat}:${cell.lng}`} {...heatCircle(cell)} />)}
@@ -104,6 +148,7 @@ export function Home() {
 
       <HomeTopBar
         unread={unread}
+        onMeasured={setTopBarHeight}
         heat={
           heat.allowed
             ? {
@@ -123,6 +168,7 @@ export function Home() {
         activeRideId={liveRideId}
         online={online}
         trackingError={trackingError}
+        onMeasured={setSheetHeight}
       />
     </View>
   );

@@ -24,9 +24,19 @@ export type HomeSheetProps = {
   activeRideId: string | null;
   online: boolean;
   trackingError: string | null;
+  /** The sheet's height each time it is laid out: the part of the map it covers. */
+  onMeasured?: (height: number) => void;
 };
 
-export function HomeSheet({ today, openBookings, sticker, activeRideId, online, trackingError }: HomeSheetProps) {
+export function HomeSheet({
+  today,
+  openBookings,
+  sticker,
+  activeRideId,
+  online,
+  trackingError,
+  onMeasured,
+}: HomeSheetProps) {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -37,7 +47,11 @@ export function HomeSheet({ today, openBookings, sticker, activeRideId, online, 
   const boardTag = tripBoardTag(openBookings);
 
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]}>
+    <View
+      testID="home-sheet"
+      onLayout={(e) => onMeasured?.(e.nativeEvent.layout.height)}
+      style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]}
+    >
       <Card label={t('Earnings and wallet')} onPress={() => go('/earnings')}>
         <View style={styles.figure}>
           <Muted>{t("Today's earnings")}</Muted>

@@ -23,9 +23,11 @@ export type HomeTopBarProps = {
   unread: number;
   /** Null while the service does not allow the heat map. */
   heat: HomeHeatRow | null;
+  /** The bar's height each time it is laid out: the map under it is covered there. */
+  onMeasured?: (height: number) => void;
 };
 
-export function HomeTopBar({ unread, heat }: HomeTopBarProps) {
+export function HomeTopBar({ unread, heat, onMeasured }: HomeTopBarProps) {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -40,6 +42,7 @@ export function HomeTopBar({ unread, heat }: HomeTopBarProps) {
   return (
     <View
       pointerEvents="box-none"
+      onLayout={(e) => onMeasured?.(e.nativeEvent.layout.height)}
       style={[styles.top, narrow && styles.topNarrow, { paddingTop: insets.top + spacing.sm }]}
     >
       <View pointerEvents="box-none" style={[styles.row, narrow && styles.rowNarrow]}>

@@ -14,16 +14,63 @@ export const HOME_START_REGION: MapRegion = {
   longitudeDelta: 0.08,
 };
 
-/** The part of the map the bottom sheet covers. */
+/** The part of the map the bottom sheet covers, before the sheet has been measured. */
 export const HOME_MAP_PADDING: MapInsets = { top: 0, right: 0, bottom: 300, left: 0 };
 
 /** Span and duration of the move to the captain's position. */
 export const FOLLOW_SPAN = 0.02;
 export const FOLLOW_MS = 600;
 
-/** The heat map's own fit, and the fit of the hint's tap. */
+/** The heat map's own fit, and the fit of the hint's tap, before the sheet has been measured. */
 export const HEAT_FIT_INSETS: MapInsets = { top: 140, right: 40, bottom: 320, left: 40 };
 export const HINT_FIT_INSETS: MapInsets = { top: 160, right: 60, bottom: 340, left: 60 };
+
+/** Measured heights are compared in steps of this many pixels, so a line's wobble moves nothing. */
+export const LAYOUT_STEP_PX = 8;
+
+export function layoutBucket(px: number): number {
+  return Math.ceil(Math.max(0, px) / LAYOUT_STEP_PX) * LAYOUT_STEP_PX;
+}
+
+/** The least height a fit is given between its top and bottom insets. */
+export const MIN_FIT_SPAN = 24;
+
+/** What the home screen's insets are worked out from: heights in px, 0 while not measured. */
+export type HomeLayout = { screen: number; topBar: number; sheet: number };
+
+export type HomeInsets = { map: MapInsets; heatFit: MapInsets; hintFit: MapInsets };
+
+/**
+ * A fit's insets over the sheet: the bottom at least the sheet plus `gap`. Where the screen is too
+ * short for the fixed top and that gap, the top comes down to the top bar's edge and then the gap
+ * shrinks, never below the sheet itself, so the points still land in the free band.
+ */
+function fitInsets(base: MapInsets, gap: number, { screen, topBar, sheet }: HomeLayout): MapInsets {
+  let bottom = Math.max(base.bottom, sheet + gap);
+  let top = base.top;
+  if (screen > 0 && screen - top - bottom < MIN_FIT_SPAN) {
+    top = Math.min(top, Math.max(topBar, screen - bottom - MIN_FIT_SPAN));
+    if (screen - top - bottom < MIN_FIT_SPAN) bottom = Math.max(sheet, screen - top - MIN_FIT_SPAN);
+    if (screen - top - bottom < MIN_FIT_SPAN) top = Math.max(0, screen - bottom - MIN_FIT_SPAN);
+  }
+  return { ...base, top, bottom };
+}
+
+/**
+ * The map's insets and the two fits' for the measured layout. The map's own top stays 0 unless
+ * the middle of the part above the sheet would fall under the top bar: then it is the bar's edge,
+ * so a point the camera centres on shows between the two.
+ */
+export function homeInsets(layout: HomeLayout): HomeInsets {
+  const { screen, topBar, sheet } = layout;
+  const bottom = Math.max(HOME_MAP_PADDING.bottom, sheet);
+  const hidden = screen > 0 && (screen - bottom) / 2 < topBar && screen - bottom > topBar;
+  return {
+    map: { ...HOME_MAP_PADDING, top: hidden ? topBar : HOME_MAP_PADDING.top, bottom },
+    heatFit: fitInsets(HEAT_FIT_INSETS, 20, layout),
+    hintFit: fitInsets(HINT_FIT_INSETS, 40, layout),
+  };
+}
 
 /** Cells this hot or hotter are framed by the heat map's fit. */
 export const FIT_HEAT = 0.5;

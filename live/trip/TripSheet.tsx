@@ -31,11 +31,13 @@ import {
   codeComplete,
   directionsTarget,
   endStep,
+  scrollToShow,
   serviceOf,
   SHEET_KEYBOARD_GAP,
   SHEET_MAX_SHARE,
   STEP_LINE,
   unreadBadge,
+  type ContentBox,
 } from '@/live/trip/tripSteps';
 import { PartnerStops } from '@/live/trip/stops/PartnerStops';
 import { useInsurance } from '@/live/trip/useInsurance';
@@ -66,17 +68,23 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
   const [startCode, setStartCode] = useState('');
   const [deliveryCode, setDeliveryCode] = useState('');
   const [cancelOpen, setCancelOpen] = useState(false);
-  // A code step that opens below the sheet's fold is scrolled up to, code and button both: at
-  // its layout, and again once the content has grown (a scroll beyond the old height is held).
+  // A code step that opens below the sheet's fold is scrolled to, only as far as shows its code
+  // and button, so the head card stays where it can: at the step's layout, and again while it
+  // settles once the content or the sheet has changed size (a scroll beyond the old height is held).
   const scroll = useRef<ScrollView>(null);
-  const opened = useRef<{ y: number; until: number } | null>(null);
+  const view = useRef({ height: 0, offset: 0 });
+  const opened = useRef<{ box: ContentBox; until: number } | null>(null);
   const toStep = () => {
     // Only while the step settles: later growth (the cancel reasons opening) keeps its scroll.
-    if (opened.current && now() < opened.current.until)
-      scroll.current?.scrollTo({ y: opened.current.y, animated: false });
+    const step = opened.current;
+    if (!step || now() >= step.until || view.current.height <= 0) return;
+    const y = scrollToShow(step.box, view.current.height, view.current.offset, spacing.sm);
+    if (y !== view.current.offset) scroll.current?.scrollTo({ y, animated: false });
+    view.current.offset = y;
   };
   const showStep = (e: LayoutChangeEvent) => {
-    opened.current = { y: Math.max(0, e.nativeEvent.layout.y - spacing.sm), until: now() + STEP_SETTLE_MS };
+    const { y, height: boxHeight } = e.nativeEvent.layout;
+    opened.current = { box: { y, height: boxHeight }, until: now() + STEP_SETTLE_MS };
     toStep();
   };
 
@@ -110,6 +118,14 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         onContentSizeChange={toStep}
+        onLayout={(e) => {
+          view.current.height = e.nativeEvent.layout.height;
+          toStep();
+        }}
+        onScroll={(e) => {
+          view.current.offset = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
       >
         <View style={[cardStyle, styles.head]}>
           <View style={styles.headText}>

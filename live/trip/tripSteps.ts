@@ -40,6 +40,20 @@ export const LONE_POINT_OFFSET_DEG = 0.004;
 /** The map's first span around the pickup. */
 export const START_SPAN_DEG = 0.03;
 
+/** A box inside a scroll view's content: its top and height, px. */
+export type ContentBox = { y: number; height: number };
+
+/**
+ * The scroll offset that shows the box whole with `margin` around it, moved as little as possible
+ * from `offset`; a box taller than the view shows its lower end, where the step's button is.
+ */
+export function scrollToShow(box: ContentBox, viewport: number, offset: number, margin: number): number {
+  const least = Math.max(0, box.y + box.height + margin - viewport);
+  const most = Math.max(0, box.y - margin);
+  if (least > most) return least;
+  return Math.min(Math.max(offset, least), most);
+}
+
 /** The statuses in which the trip screen stays open. */
 export const LIVE_TRIP_STATUSES: readonly RideStatus[] = ['accepted', 'arrived', 'started'];
 

@@ -3,6 +3,7 @@
 // network): the map shows its plain background, and only the drawn layers are checked.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { expectAccessible, launchBrowser, openPage, serveBuild, shot, type Watched } from './harness';
+import { PHONE_SIZES } from './phoneSizes';
 
 jest.setTimeout(120_000);
 
@@ -146,6 +147,36 @@ test('home: the heat cells, and the captain’s dot at the phone’s position dr
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test.each(PHONE_SIZES)(
+  'home at $width × $height: the map, not the sheet or the top bar, is under the dot',
+  async (size) => {
+    const { page, errors, context } = await open();
+    await page.setViewportSize(size);
+    await page.getByText('GO ONLINE').first().waitFor();
+    const frame = await mapFrame(page);
+    // At rest: drawn in view, and where it was drawn the time before.
+    let before: Drawn | undefined;
+    const now = await drawnWhen(frame, (d) => {
+      const dot = d.find((p) => p.fill === DOT_FILL && p.w > 0);
+      const still = !!dot && !!before && Math.abs(dot.x - before.x) < 0.5 && Math.abs(dot.y - before.y) < 0.5;
+      before = dot;
+      return still;
+    });
+    await shot(page, `maps-home-${size.width}`);
+    const dot = now.find((p) => p.fill === DOT_FILL && p.w > 0);
+    expect(dot).toBeDefined();
+    // The frame fills the page: its points are the page's.
+    const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName.toLowerCase() ?? null, {
+      x: dot?.x ?? -1,
+      y: dot?.y ?? -1,
+    });
+    expect(under).toBe('iframe');
+    expect(dot?.y ?? Infinity).toBeLessThan((await page.getByTestId('home-sheet').boundingBox())?.y ?? 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('trip: the pickup, then pickup and drop, are fitted into the map above the sheet', async () => {
   const { page, errors, context } = await open();

@@ -36,6 +36,17 @@ test('profile from home: sample data, a feature switch, the referral link, sign-
   await page.getByText(/Kivo Taxi Captain v1\.0\.0 \(1\) · demo/).waitFor({ state: 'attached' });
   expect(await page.getByRole('button', { name: /^(Re-)?[Uu]pload / }).count()).toBe(10);
   await shots(page, 'profile');
+  // The blocks in their order, and no links to the onboarding screens.
+  const text = await page.locator('body').innerText();
+  const at = (s: string) => text.indexOf(s);
+  expect(at('Vehicle') < at('Services you offer') && at('Kivo sticker') < at('Documents')).toBe(true);
+  expect(at('Documents') < at('Refer & support') && at('Refer & support') < at('Help & support')).toBe(true);
+  for (const gone of ['Edit vehicle', 'Add vehicle', 'All documents', 'Money', 'Payout details']) {
+    expect(text).not.toContain(gone);
+  }
+  await page.getByText('Delete account').scrollIntoViewIfNeeded();
+  await shots(page, 'profile-end');
+  await page.setViewportSize(PHONE_SIZES[0]);
 
   // The switch moves and stays: the sample save keeps it.
   const pet = page.getByRole('switch', { name: 'Pet-friendly' });

@@ -31,6 +31,11 @@ export function vehicleName(code: string): string {
   return RIDE_CATEGORIES.find((c) => c.code === code)?.name ?? code;
 }
 
+/** A registrable type's name key, or the code itself for any other code (a ride category too). */
+export function vehicleTypeName(code: string): string {
+  return VEHICLE_TYPES.find((v) => v.code === code)?.name ?? code;
+}
+
 /** Rating and vehicle for the profile; read side by side, and a failed read gives the defaults. */
 export async function myProfileInfo(uid: string, vehicleId: string | null | undefined): Promise<ProfileInfo> {
   if (DEMO) {

@@ -8,6 +8,8 @@ import { showAlert } from '@/core/ui/alert';
 import { Profile } from '@/account/profile/Profile';
 import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
+import { GROUP_SCREENS } from '@/core/guards';
+import { setLang } from '@/core/text/i18n';
 import { mockRouter, resetRouter } from '../../mocks/router';
 import { held, resetDevice } from '../../core/signin/session';
 import { alerts, CAP, pressAlert, renderInSession, settle, signInCaptain, until } from '../harness';
@@ -221,22 +223,13 @@ test('links, sharing the short message and signing out after asking', async () =
     [/^Kivo sticker/, '/sticker'],
     [/^Refer a captain/, '/refer'],
     [/^Help & support/, '/support'],
-    ['Earnings', '/earnings'],
-    ['Payout details', '/payout'],
-    ['Notifications', '/notifications'],
   ];
   for (const [name, href] of links) {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(mockRouter.push).toHaveBeenLastCalledWith(href);
   }
-  for (const [name, href] of [
-    ['Edit vehicle', '/vehicle'],
-    ['All documents', '/documents'],
-    ['Delete account', '/delete-account'],
-  ]) {
-    fireEvent.press(screen.getByRole('link', { name }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith(href);
-  }
+  fireEvent.press(screen.getByRole('link', { name: 'Delete account' }));
+  expect(mockRouter.push).toHaveBeenLastCalledWith('/delete-account');
 
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   expect(alerts().at(-1)).toMatchObject({ title: 'Sign out?', message: 'Ravi Kumar' });
@@ -245,4 +238,52 @@ test('links, sharing the short message and signing out after asking', async () =
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   await pressAlert('Sign out');
   await until(() => held.auth?.session === null);
+});
+
+/** The approved captain's screen for a pushed address, or null when no such screen is open to him. */
+function approvedScreen(href: string): string | null {
+  const path = href.replace(/^\//, '').replace(/[?#].*$/, '');
+  const screens = [...GROUP_SCREENS.approved, ...GROUP_SCREENS.services];
+  const name = path === '' ? 'index' : screens.includes(path) ? path : `${path}/index`;
+  return screens.includes(name) ? name : null;
+}
+
+type Outcome = { route: string | null } | 'dialog' | 'share' | 'switched' | 'back' | 'nothing';
+
+test('every pressable of the page leads to an open screen, a dialog, the share sheet or a switch', async () => {
+  await signInCaptain(env.b, { kyc_status: 'approved', vehicle_id: 'v1' });
+  serve();
+  env.b.rpc('set_vehicle_features', () => undefined);
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  renderInSession(<Profile />);
+  await until(() => screen.queryByText('KIVOCAP25') !== null && screen.queryByText('DL 3C AB 1234') !== null);
+
+  const pressables = screen.getAllByRole(/^(button|link|switch|radio)$/);
+  const checked = (node: (typeof pressables)[number]) =>
+    node.props.value ?? node.props.accessibilityState?.checked ?? node.props['aria-checked'];
+  const outcomes: [string, Outcome][] = [];
+  for (const node of pressables) {
+    mockRouter.push.mockClear();
+    mockRouter.back.mockClear();
+    jest.mocked(showAlert).mockClear();
+    share.mockClear();
+    const role = node.props.accessibilityRole ?? node.props.role;
+    const before = checked(node);
+    if (role === 'switch') fireEvent(node, 'valueChange', !before);
+    else fireEvent.press(node);
+    await settle();
+    const pushed = mockRouter.push.mock.calls.at(-1)?.[0] as string | undefined;
+    let outcome: Outcome = 'nothing';
+    if (pushed !== undefined) outcome = { route: approvedScreen(pushed) };
+    else if (jest.mocked(showAlert).mock.calls.length > 0) outcome = 'dialog';
+    else if (share.mock.calls.length > 0) outcome = 'share';
+    else if (mockRouter.back.mock.calls.length > 0) outcome = 'back';
+    // A radio answers by holding the choice: pressing the chosen one keeps it chosen.
+    else if (role === 'radio' ? checked(node) === true : checked(node) !== before) outcome = 'switched';
+    outcomes.push([node.props.accessibilityLabel ?? role, outcome]);
+  }
+  share.mockRestore();
+  setLang('en', false);
+  expect(outcomes.length).toBeGreaterThan(15);
+  expect(outcomes.filter(([, o]) => o === 'nothing' || (typeof o === 'object' && o.route === null))).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { captainEarnings } from '@/core/data/earnings';
 import { heatCircle, heatHint } from '@/live/home/homeRules';
 import { DELHI, rupees } from '@/shared/geo';
 import { demoHeatmap } from '@/shared/heat';
-import { fix, mockRouter, resetEdges } from '../../mocks/home';
+import { fix, mockPage, mockRouter, resetEdges } from '../../mocks/home';
 import { commandsOf, focus, blur, mapReady, renderHome, shownCircles } from './homeKit';
 
 jest.mock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), DEMO: true }));
@@ -224,4 +224,57 @@ test.each([
   await settle();
   fireEvent.press(screen.getByLabelText(label));
   expect(mockRouter.push).toHaveBeenCalledWith(path);
+});
+
+describe('the sheet and the top bar as laid out', () => {
+  const layout = (testID: string, height: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+    );
+  const drag = () =>
+    act(() =>
+      mockPage.props!.onMessage({
+        nativeEvent: { data: JSON.stringify({ t: 'region', lat: 28.6, lng: 77.2, latD: 0.1, lngD: 0.1, user: true }) },
+      }),
+    );
+
+  test('a taller sheet frames the heat map again above it, and a hint tap fits above it too', async () => {
+    renderHome();
+    await settle();
+    mapReady();
+    const first = commandsOf('fit');
+    expect(first).toHaveLength(1);
+    layout('home-sheet', 490);
+    const refit = commandsOf('fit');
+    expect(refit).toHaveLength(2);
+    expect(refit[1]).toEqual({ ...first[0], pad: { top: 140, right: 40, bottom: 516, left: 40 } });
+    // A few pixels more stay within the same step: nothing moves.
+    layout('home-sheet', 494);
+    expect(commandsOf('fit')).toHaveLength(2);
+
+    const hint = heatHint(demoHeatmap(T0), DELHI);
+    expect(hint.target).not.toBeNull();
+    fireEvent.press(screen.getByLabelText(hint.label));
+    expect(commandsOf('fit').at(-1)?.pad).toEqual({ top: 160, right: 60, bottom: 536, left: 60 });
+  });
+
+  test('the move to the phone is made again over a taller sheet, but not once the captain has dragged', async () => {
+    const arrive = heldFix();
+    renderHome();
+    await settle();
+    mapReady();
+    fireEvent.press(screen.getByRole('switch', { name: 'Demand heatmap' }));
+    await arrive(NEAR_DELHI);
+    const views = commandsOf('view').length;
+    layout('home-sheet', 400);
+    expect(commandsOf('view')).toHaveLength(views + 1);
+    expect(commandsOf('view').at(-1)).toMatchObject({
+      lat: NEAR_DELHI.lat,
+      lng: NEAR_DELHI.lng,
+      pad: { top: 0, bottom: 400 },
+    });
+    drag();
+    layout('home-sheet', 470);
+    expect(commandsOf('view')).toHaveLength(views + 1);
+  });
 });

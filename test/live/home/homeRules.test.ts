@@ -8,6 +8,8 @@ import {
   heatFitPoints,
   heatHint,
   homeCentre,
+  homeInsets,
+  MIN_FIT_SPAN,
   isNearDelhi,
   stickerLine,
   tripBoardLabel,
@@ -155,5 +157,32 @@ describe('the sticker line', () => {
     ['active, photo pending', state('active', { status: 'pending' }), "Today's photo is in review", false],
   ])('%s', (_, s, text, dueToday) => {
     expect(stickerLine(s, TODAY)).toEqual({ text, dueToday });
+  });
+});
+
+describe('homeInsets: the map and its fits keep clear of the sheet and the top bar', () => {
+  const side = { right: 0, left: 0 };
+  test.each([
+    // screen, top bar, sheet → map (top, bottom), heat fit (top, bottom), hint fit (top, bottom)
+    ['not measured yet', 0, 0, 0, [0, 300], [140, 320], [160, 340]],
+    ['a short sheet keeps the fixed floors', 915, 104, 250, [0, 300], [140, 320], [160, 340]],
+    ['a tall phone: the sheet and its gaps', 915, 104, 488, [0, 488], [140, 508], [160, 528]],
+    // The middle above the sheet (76) would be under the bar (104): the map's top is the bar's edge.
+    ['a small phone: the top comes down, then the gap shrinks', 640, 104, 488, [104, 488], [108, 508], [104, 512]],
+    ['no heat row: the middle above the sheet is clear of the bar', 640, 56, 488, [0, 488], [108, 508], [88, 528]],
+  ] as const)('%s', (_, screen, topBar, sheet, map, heat, hint) => {
+    const got = homeInsets({ screen, topBar, sheet });
+    const pair = (i: { top: number; bottom: number }) => [i.top, i.bottom];
+    expect([pair(got.map), pair(got.heatFit), pair(got.hintFit)]).toEqual([map, heat, hint]);
+    expect(got.map).toMatchObject(side);
+    expect(got.heatFit).toMatchObject({ right: 40, left: 40 });
+    expect(got.hintFit).toMatchObject({ right: 60, left: 60 });
+    // Whatever the sizes, a fit leaves its points a band above the sheet.
+    if (screen > 0) {
+      for (const fit of [got.heatFit, got.hintFit]) {
+        expect(fit.bottom).toBeGreaterThanOrEqual(sheet);
+        expect(screen - fit.top - fit.bottom).toBeGreaterThanOrEqual(MIN_FIT_SPAN);
+      }
+    }
   });
 });

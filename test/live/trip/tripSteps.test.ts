@@ -1,5 +1,5 @@
 import { directionsUrl } from '@/live/trip/directions';
-import { directionsTarget, exitFor, unreadBadge } from '@/live/trip/tripSteps';
+import { directionsTarget, exitFor, scrollToShow, unreadBadge } from '@/live/trip/tripSteps';
 import { rideView } from '../rideFixture';
 
 test.each([
@@ -43,5 +43,18 @@ describe('the directions target', () => {
     expect(directionsUrl({ lat: 28.5, lng: 77.05 }, 'walking')).toBe(
       'https://www.google.com/maps/dir/?api=1&destination=28.5,77.05&travelmode=walking',
     );
+  });
+});
+describe('scrollToShow: as little scroll as shows the step whole', () => {
+  test.each([
+    // box, viewport, offset → offset
+    ['already in view: no move', { y: 100, height: 150 }, 400, 0, 0],
+    ['below the fold: just far enough for its lower end', { y: 400, height: 180 }, 500, 0, 88],
+    ['scrolled past it: back just far enough for its top', { y: 400, height: 180 }, 500, 600, 392],
+    ['an offset in between stays', { y: 400, height: 180 }, 500, 200, 200],
+    ['taller than the view: its lower end, where the button is', { y: 300, height: 400 }, 300, 0, 408],
+    ['at the top of the content: never a negative offset', { y: 0, height: 100 }, 400, 0, 0],
+  ])('%s', (_, box, viewport, offset, want) => {
+    expect(scrollToShow(box, viewport, offset, 8)).toBe(want);
   });
 });
