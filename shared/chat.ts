@@ -65,12 +65,12 @@ export function chatApi(client: SupabaseClient | null, role: ChatRole): ChatApi 
 
 function liveChat(client: SupabaseClient): ChatApi {
   async function list(rideId: string): Promise<ChatMessage[]> {
-    const { data, error } = await client
+    const { data, error, status } = await client
       .from('ride_messages')
       .select(COLUMNS)
       .eq('ride_id', rideId)
       .order('id', { ascending: true });
-    if (error) fail(error);
+    if (error) fail(error, status);
     return (data ?? []) as ChatMessage[];
   }
 
@@ -81,9 +81,9 @@ function liveChat(client: SupabaseClient): ChatApi {
       const body = chatBody(text);
       if (!body) return;
       // The backend sets the sender and the times.
-      const { error } = await client.from('ride_messages').insert({ ride_id: rideId, body });
+      const { error, status } = await client.from('ride_messages').insert({ ride_id: rideId, body });
       if (error?.code === CLOSED_CODE) fail({ message: t(CHAT_CLOSED), code: CLOSED_CODE });
-      if (error) fail(error);
+      if (error) fail(error, status);
     },
 
     async markRead(rideId) {

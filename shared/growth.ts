@@ -241,8 +241,12 @@ export function growthApi(client: SupabaseClient | null, options: GrowthOptions)
   return client ? liveGrowth(client) : sampleGrowth(options);
 }
 
-function rpcData(answer: { data: unknown; error: { message?: unknown; code?: unknown } | null }): unknown {
-  if (answer.error) fail(answer.error);
+function rpcData(answer: {
+  data: unknown;
+  error: { message?: unknown; code?: unknown } | null;
+  status?: number;
+}): unknown {
+  if (answer.error) fail(answer.error, answer.status);
   return answer.data;
 }
 
@@ -297,8 +301,8 @@ function liveGrowth(client: SupabaseClient): GrowthApi {
     },
 
     async plans() {
-      const { data, error } = await client.from('pass_plans').select('*').eq('active', true).order('sort');
-      if (error) fail(error);
+      const { data, error, status } = await client.from('pass_plans').select('*').eq('active', true).order('sort');
+      if (error) fail(error, status);
       return ((data ?? []) as Record<string, unknown>[]).map((p) => ({
         ...(p as PassPlan),
         price: numOr(p.price, 0),

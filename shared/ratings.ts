@@ -48,7 +48,7 @@ export async function rateRide(client: Client, input: RideRatingInput): Promise<
   const byId = data.session?.user?.id;
   if (!byId) fail(t('Please sign in again'));
   const comment = (input.comment ?? '').trim();
-  const { error } = await client.from('ratings').insert({
+  const { error, status } = await client.from('ratings').insert({
     ride_id: input.rideId,
     by_id: byId,
     to_id: input.toId,
@@ -56,7 +56,7 @@ export async function rateRide(client: Client, input: RideRatingInput): Promise<
     tags: input.tags ?? [],
     comment: comment || null,
   });
-  if (error && error.code !== '23505') fail(error);
+  if (error && error.code !== '23505') fail(error, status);
 }
 
 const SAMPLE_SUMMARY: RatingSummary = {
@@ -82,6 +82,6 @@ export async function myRatingSummary(client: Client): Promise<RatingSummary> {
 /** Rider side. */
 export async function tipCaptain(client: Client, rideId: string, amount: number, method: string): Promise<void> {
   if (!client) return;
-  const { error } = await client.rpc('tip_captain', { p_ride: rideId, p_amount: amount, p_method: method });
-  if (error) fail(error);
+  const { error, status } = await client.rpc('tip_captain', { p_ride: rideId, p_amount: amount, p_method: method });
+  if (error) fail(error, status);
 }

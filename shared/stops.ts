@@ -267,8 +267,8 @@ function liveStops(client: SupabaseClient): PreferredStopsApi {
   return {
     async forRide(ride) {
       if (!hasStops(ride)) return [];
-      const { data, error } = await client.rpc('partner_stops_for_ride', { p_ride: ride.id });
-      if (error) fail(error);
+      const { data, error, status } = await client.rpc('partner_stops_for_ride', { p_ride: ride.id });
+      if (error) fail(error, status);
       return Array.isArray(data) ? (data as Record<string, unknown>[]).map(stopOf) : [];
     },
 
@@ -288,13 +288,13 @@ function liveStops(client: SupabaseClient): PreferredStopsApi {
     },
 
     async visits(since) {
-      const { data, error } = await client
+      const { data, error, status } = await client
         .from('partner_visits')
         .select('*')
         .gte('checked_in_at', isoOf(since))
         .order('checked_in_at', { ascending: false })
         .limit(200);
-      if (error) fail(error);
+      if (error) fail(error, status);
       return ((data ?? []) as Record<string, unknown>[]).map(visitOf);
     },
 

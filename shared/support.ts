@@ -83,20 +83,20 @@ export function supportApi(client: SupabaseClient | null): SupportApi {
 
 function liveSupport(client: SupabaseClient): SupportApi {
   async function get(id: string): Promise<SupportTicket | null> {
-    const { data, error } = await client.from('support_tickets').select(COLUMNS).eq('id', id).maybeSingle();
-    if (error) fail(error);
+    const { data, error, status } = await client.from('support_tickets').select(COLUMNS).eq('id', id).maybeSingle();
+    if (error) fail(error, status);
     return data ? ticketOf(data) : null;
   }
 
   return {
     async list() {
       // No owner filter: the backend's row rules keep the list to the user.
-      const { data, error } = await client
+      const { data, error, status } = await client
         .from('support_tickets')
         .select(COLUMNS)
         .order('updated_at', { ascending: false })
         .limit(100);
-      if (error) fail(error);
+      if (error) fail(error, status);
       return (data ?? []).map(ticketOf);
     },
 

@@ -95,13 +95,13 @@ export async function getRide(rideId: string): Promise<RideView> {
 /** Ids of this captain's open offers; a failed read fails (a check must tell "none" from "unknown"). */
 export async function openOfferIds(uid: string): Promise<string[]> {
   if (DEMO) return [];
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('ride_offers')
     .select('ride_id')
     .eq('captain_id', uid)
     .eq('status', 'offered')
     .gt('expires_at', new Date(now()).toISOString());
-  if (error) fail(error);
+  if (error) fail(error, status);
   return Array.isArray(data) ? data.map((row: Row) => String(row.ride_id)) : [];
 }
 
@@ -253,9 +253,9 @@ export async function raiseSos(uid: string, rideId: string): Promise<boolean> {
     return true;
   }
   const position = await positionWithin(SOS_FIX_WAIT_MS);
-  const { error } = await supabase
+  const { error, status } = await supabase
     .from('sos_events')
     .insert({ ride_id: rideId, raised_by: uid, location: position ? ewkt(position) : null });
-  if (error) fail(error);
+  if (error) fail(error, status);
   return position !== null;
 }

@@ -20,8 +20,8 @@ export async function heatmapEnabled(): Promise<boolean> {
 
 export async function demandHeatmap(): Promise<HeatCell[]> {
   if (DEMO) return demoHeatmap(now());
-  const { data, error } = await supabase.rpc('demand_heatmap');
-  if (error) fail(error);
+  const { data, error, status } = await supabase.rpc('demand_heatmap');
+  if (error) fail(error, status);
   if (!Array.isArray(data)) return [];
   return (data as unknown[]).flatMap(heatCell);
 }

@@ -48,13 +48,13 @@ export function channelSuffix(): string {
 
 /** The newest notifications of a captain, newest first. */
 export async function readInbox(uid: string): Promise<InboxItem[]> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('notifications')
     .select(COLUMNS)
     .eq('user_id', uid)
     .order('created_at', { ascending: false })
     .limit(INBOX_LIMIT);
-  if (error) throw backendError(error);
+  if (error) throw backendError(error, status);
   return (data ?? []) as InboxItem[];
 }
 

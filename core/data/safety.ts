@@ -106,6 +106,6 @@ export function watchSafetyChecks(rideId: string, onCheck: (check: SafetyCheck) 
 /** The captain's "All good" on a check. */
 export async function safetyCheckOk(checkId: string): Promise<void> {
   if (DEMO) return;
-  const { error } = await supabase.rpc('safety_check_captain_ok', { p_check: checkId });
-  if (error) fail(error);
+  const { error, status } = await supabase.rpc('safety_check_captain_ok', { p_check: checkId });
+  if (error) fail(error, status);
 }

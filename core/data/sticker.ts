@@ -148,8 +148,8 @@ export async function orderSticker(consent: boolean): Promise<void> {
     };
     return;
   }
-  const { error } = await supabase.rpc('order_sticker', { p_marketing_consent: consent });
-  if (error) fail(error);
+  const { error, status } = await supabase.rpc('order_sticker', { p_marketing_consent: consent });
+  if (error) fail(error, status);
 }
 
 /** The position only when the permission is already there; never asks, never throws. */
@@ -180,13 +180,13 @@ export async function submitStickerPhoto(uid: string, photo: string): Promise<vo
   const [position, digest] = await Promise.all([photoPosition(), sha256Hex(bytes)]);
   const upload = await supabase.storage.from(STICKER_BUCKET).upload(path, bytes, { contentType: 'image/jpeg' });
   if (upload.error) fail(upload.error);
-  const { error } = await supabase.rpc('submit_sticker_photo', {
+  const { error, status } = await supabase.rpc('submit_sticker_photo', {
     p_path: path,
     p_lat: position?.lat ?? null,
     p_lng: position?.lng ?? null,
     p_sha256: digest,
   });
-  if (error) fail(error);
+  if (error) fail(error, status);
 }
 
 export { demoActivateSticker } from '@/core/data/demo';

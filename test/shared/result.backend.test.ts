@@ -3,6 +3,8 @@
 import { setLang } from '@/core/text/i18n';
 import { HI } from '@/i18n/hi';
 import type { Db } from '@/shared';
+import { chatApi } from '@/shared/chat';
+import { supportApi } from '@/shared/support';
 import { backendError, isPassingFailure, NO_ANSWER, NO_INTERNET, type BackendError } from '@/shared/result';
 import { testClient, useBackend } from '../backend/harness';
 import type { FailureSpec } from '../backend/types';
@@ -102,6 +104,24 @@ describe('a failed answer', () => {
     env.b.failNext({}, { status: 503, body: null });
     const error = await signInError(await testClient(env.b));
     expect(error.message).toBe(HI[NO_ANSWER]);
+  });
+});
+
+describe('a proxy’s plain text where a table answer belongs', () => {
+  const PROXY_TEXT = {
+    status: 502,
+    body: 'upstream connect error or disconnect/reset before headers',
+    contentType: 'text/plain',
+  };
+  test.each<[string, (client: Db) => Promise<unknown>]>([
+    ['a table read (the ticket list)', (client) => supportApi(client).list()],
+    ['a table write (a chat message)', (client) => chatApi(client, 'captain').send('r-1', 'u-1', 'On my way')],
+  ])('%s says the server gave no answer, and may pass', async (_, run) => {
+    env.b.failNext({}, PROXY_TEXT);
+    const error = (await run(await testClient(env.b)).catch((e: unknown) => e)) as BackendError;
+    expect(error.message).toBe(NO_ANSWER);
+    expect(error.status).toBe(502);
+    expect(isPassingFailure(error)).toBe(true);
   });
 });
 

@@ -109,8 +109,8 @@ export async function uploadDoc(uid: string, kind: string, photo: string): Promi
   const bytes = await photoBytes(photo);
   const upload = await supabase.storage.from(KYC_BUCKET).upload(path, bytes, { contentType: 'image/jpeg' });
   if (upload.error) fail(upload.error);
-  const { error } = await supabase.from('documents').insert({ captain_id: uid, kind, url: path });
-  if (error) fail(error);
+  const { error, status } = await supabase.from('documents').insert({ captain_id: uid, kind, url: path });
+  if (error) fail(error, status);
 }
 
 /** The kinds a captain must upload: all of them once he has any intercity application. */

@@ -12,12 +12,12 @@ export type PayoutDetails = {
 
 /** The stored details or null when there are none; a failed read fails. */
 export async function readPayout(uid: string): Promise<PayoutDetails | null> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('captain_payout_details')
     .select('upi_id, account_name, account_number, ifsc')
     .eq('captain_id', uid)
     .maybeSingle();
-  if (error) fail(error);
+  if (error) fail(error, status);
   return (data as PayoutDetails | null) ?? null;
 }
 
@@ -27,12 +27,12 @@ export async function getPayout(uid: string): Promise<PayoutDetails | null> {
 }
 
 export async function savePayout(uid: string, details: PayoutDetails): Promise<void> {
-  const { error } = await supabase.from('captain_payout_details').upsert({
+  const { error, status } = await supabase.from('captain_payout_details').upsert({
     captain_id: uid,
     upi_id: details.upi_id,
     account_name: details.account_name,
     account_number: details.account_number,
     ifsc: details.ifsc,
   });
-  if (error) fail(error);
+  if (error) fail(error, status);
 }

@@ -123,8 +123,8 @@ export async function setInterest(uid: string, service: string, on: boolean): Pr
     demoState.interest = on ? [...rest, service] : rest;
     return;
   }
-  const { error } = on
+  const { error, status } = on
     ? await supabase.from('service_interest').insert({ service })
     : await supabase.from('service_interest').delete().eq('user_id', uid).eq('service', service);
-  if (error && error.code !== DUPLICATE) fail(error);
+  if (error && error.code !== DUPLICATE) fail(error, status);
 }

@@ -105,11 +105,11 @@ export type VehicleForm = Pick<
 
 /** The vehicle row with this id, or null when there is none; a failed read fails. */
 export async function readVehicle(vehicleId: string): Promise<VehicleForm | null> {
-  const { data, error } = await supabase
+  const { data, error, status } = await supabase
     .from('vehicles')
     .select('vehicle_type, number, model, color, commercial, is_ev, pet_friendly')
     .eq('id', vehicleId)
     .maybeSingle();
-  if (error) fail(error);
+  if (error) fail(error, status);
   return (data as VehicleForm | null) ?? null;
 }
