@@ -2,6 +2,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { backendError } from '@/shared/result';
+import { channelSuffix } from '@/shared/channel';
 import { resetAutoAccept } from '@/core/data/bonuses';
 import { forgetPushToken } from '@/core/device/notifications';
 import { DEMO } from '@/core/env';
@@ -147,8 +148,9 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
     setRows({ profile: null, captain: null, failed: false, loaded: false });
     if (!uid) return;
     refresh();
+    // A fresh name per opening: a channel of the same name still leaving would swallow the join.
     const channel = supabase
-      .channel(`captain-${uid}`)
+      .channel(`captain-${uid}-${channelSuffix()}`)
       .on(
         'postgres_changes',
         { event: 'UPDATE', schema: 'public', table: 'captains', filter: `id=eq.${uid}` },

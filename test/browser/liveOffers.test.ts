@@ -35,7 +35,7 @@ async function onlineCaptain() {
   await page.getByLabel('Mobile number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${PHONE}`) ?? '');
-  await env.b.waitForChannel(`offers-${uid}`, 20_000);
+  await env.b.waitForChannel(`offers-${uid}-*`, 20_000);
   await page.getByText('Tap to go offline').waitFor();
   // The looks for open offers at the start and at the join have gone out.
   const looks = () => env.b.requests.filter((r) => r.table === 'ride_offers' && r.query.select === 'ride_id').length;
@@ -50,8 +50,8 @@ test('an offer inserted while the socket was cut shows once it is restored', asy
   env.b.rpc('captain_service', () => ({ service: 'RIDE', details: {}, odometer_m: 0 }));
   env.b.rpc('reject_offer', () => null);
 
-  const restore = env.b.cutSocket(`offers-${uid}`);
-  await env.b.waitForLeave(`offers-${uid}`);
+  const restore = env.b.cutSocket(`offers-${uid}-*`);
+  await env.b.waitForLeave(`offers-${uid}-*`);
   env.b.insert('ride_offers', {
     id: 'o-1',
     ride_id: 'r-gap',
@@ -66,7 +66,7 @@ test('an offer inserted while the socket was cut shows once it is restored', asy
   expect(await page.getByRole('button', { name: 'Accept' }).count()).toBe(0);
 
   restore();
-  await env.b.waitForChannel(`offers-${uid}`, 20_000);
+  await env.b.waitForChannel(`offers-${uid}-*`, 20_000);
   await page.getByRole('button', { name: 'Accept' }).waitFor({ timeout: 15_000 });
   await page.getByText('₹412').waitFor();
   // Past the alert's fade-in.

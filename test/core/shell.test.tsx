@@ -155,7 +155,9 @@ describe('what the root shows', () => {
     await signIn();
     renderRouter(routeMap(), { initialUrl: '/' });
     await shows('review');
-    await waitFor(() => expect(env.b.channels().some((c) => c.topic === `realtime:captain-${UID}`)).toBe(true));
+    await waitFor(() =>
+      expect(env.b.channels().some((c) => c.topic.startsWith(`realtime:captain-${UID}-`))).toBe(true),
+    );
     await act(async () => {
       env.b.update('captains', { id: UID }, { kyc_status: 'approved' });
     });
