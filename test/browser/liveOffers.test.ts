@@ -1,6 +1,6 @@
 // The live build against the test backend, over a bad network: an offer inserted while the
 // realtime socket was down shows once it is back, and "Sign out" with the backend gone still
-// ends on the login screen, for good.
+// ends on the login screen, for good; a rider call the bridge cannot place offers the chat.
 import type { Page } from 'playwright-core';
 import { rideView } from '../live/rideFixture';
 import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
@@ -103,4 +103,28 @@ test('"Sign out" with the backend stopped ends on login, a reload stays there, a
     await env.up();
     await close();
   }
+});
+
+test('a rider call the bridge cannot place still offers "Chat with Rider", in view at both sizes', async () => {
+  const { page, errors, close } = await onlineCaptain();
+  env.b.rpc('captain_ride', ({ p_ride }) => rideView({ id: String(p_ride), status: 'accepted' }));
+  env.b.rpc('captain_service', () => ({ service: 'RIDE', details: {}, odometer_m: 0 }));
+  env.b.fn('call-bridge', () => ({ ok: false }));
+  await page.goto(`${env.live.url}/trip/r-call`);
+  await page.getByRole('button', { name: 'Call rider' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Masked call · numbers hidden' });
+  await sheet.getByText('Please try again or use chat.').waitFor();
+  const chat = sheet.getByRole('button', { name: 'Chat with Rider' });
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    const box = await chat.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
+    await shot(page, `call-failed-chat-${size.width}`);
+  }
+  await page.setViewportSize(SIZES[0]);
+  await expectAccessible(page, 'call failed with chat');
+  await chat.click();
+  await page.waitForURL(/\/chat\/r-call/);
+  expect(errors).toEqual([]);
+  await close();
 });
