@@ -2,6 +2,8 @@
 import type { Session } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { backendError } from '@/shared/result';
+import { channelSuffix } from '@/shared/channel';
+import { resetAutoAccept } from '@/core/data/bonuses';
 import { forgetPushToken } from '@/core/device/notifications';
 import { DEMO } from '@/core/env';
 import { t, useLang } from '@/core/text/i18n';
@@ -45,6 +47,22 @@ const CAPTAIN_COLUMNS = 'kyc_status, online, on_trip, fleet_id, vehicle_id';
 const NO_ROW = 'PGRST116';
 
 export const DEMO_CAPTAIN_NAME = 'Rajesh Kumar';
+
+/** The longest a sign-out waits for the captain's row to go offline (as for the push token). */
+const OFFLINE_WRITE_MS = 3000;
+
+/** Best effort: a phone nobody watches must stop getting offers; any failure is ignored. */
+async function goOffline(uid: string): Promise<void> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), OFFLINE_WRITE_MS);
+  try {
+    await supabase.from('captains').update({ online: false }).eq('id', uid).abortSignal(stop.signal);
+  } catch {
+    // the sign-out goes ahead
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -130,8 +148,9 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
     setRows({ profile: null, captain: null, failed: false, loaded: false });
     if (!uid) return;
     refresh();
+    // A fresh name per opening: a channel of the same name still leaving would swallow the join.
     const channel = supabase
-      .channel(`captain-${uid}`)
+      .channel(`captain-${uid}-${channelSuffix()}`)
       .on(
         'postgres_changes',
         { event: 'UPDATE', schema: 'public', table: 'captains', filter: `id=eq.${uid}` },
@@ -197,9 +216,11 @@ function LiveAuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const signOut = useCallback(async () => {
-    // While the session still lets it: a signed-out phone must stop getting the captain's pushes.
+    // While the session still lets it: a signed-out phone must stop getting the captain's pushes
+    // and offers, and the next captain on it starts without this one's auto-accept.
     const forUid = uidRef.current;
-    if (forUid) await forgetPushToken(forUid);
+    resetAutoAccept();
+    if (forUid) await Promise.all([forgetPushToken(forUid), goOffline(forUid)]);
     let done = false;
     try {
       done = !(await supabase.auth.signOut()).error;

@@ -1,4 +1,5 @@
-// The Android permissions the app asks for, and the check of a prebuilt manifest against them.
+// The Android permissions the app asks for, and the check of a prebuilt manifest against them
+// (and against app-data backups, which would carry the stored session to another device).
 // Anything a plugin or the native template adds beyond these must be turned off in app.json
 // (a plugin's own option, else `android.blockedPermissions`).
 
@@ -59,4 +60,14 @@ function permissionFaults(xml, allowed = ANDROID_PERMISSIONS) {
   return faults;
 }
 
-module.exports = { ANDROID_PERMISSIONS, manifestPermissions, permissionFaults };
+/** What is wrong with a manifest: its permissions, and any application tag that allows backups. */
+function manifestFaults(xml, allowed = ANDROID_PERMISSIONS) {
+  const faults = permissionFaults(xml, allowed);
+  const apps = [...xml.matchAll(/<application\b[^>]*>/g)].map(([tag]) => tag);
+  if (apps.length === 0 || apps.some((tag) => attr(tag, 'android:allowBackup') !== 'false')) {
+    faults.push('allows app-data backups (android:allowBackup is not "false")');
+  }
+  return faults;
+}
+
+module.exports = { ANDROID_PERMISSIONS, manifestFaults, manifestPermissions, permissionFaults };

@@ -1,15 +1,15 @@
 // The two Android builds this machine can make without the Android SDK: the Hermes bundle
 // (`expo export -p android`) and the native project (`expo prebuild -p android`), both into
 // scratch folders so the work tree stays clean. The prebuilt manifest's permissions are then
-// checked against the app's list. A native-only import, a web-only module without its native
-// pair, or a config plugin that breaks fails here.
+// checked against the app's list, and its app-data backups must be off. A native-only import, a
+// web-only module without its native pair, or a config plugin that breaks fails here.
 //   node scripts/build-android.js            both builds and the permission check
 //   require('./build-android').exportAndroid() / androidSizes(dir)   for the start benchmark
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { manifestPermissions, permissionFaults } = require('./androidManifest');
+const { manifestFaults, manifestPermissions } = require('./androidManifest');
 
 const root = path.join(__dirname, '..');
 
@@ -96,7 +96,7 @@ function main() {
       .map((p) => p.name)
       .join(', ')}`,
   );
-  const faults = permissionFaults(manifest);
+  const faults = manifestFaults(manifest);
 
   if (keep) console.log(`kept: ${outDir} ${prebuilt}`);
   else {
@@ -105,7 +105,7 @@ function main() {
     for (const dir of [outDir, prebuilt]) fs.rmSync(dir, { recursive: true, force: true });
   }
   if (faults.length > 0) {
-    console.error(`The Android manifest's permissions are off the app's list:\n  ${faults.join('\n  ')}`);
+    console.error(`The Android manifest is off the app's rules:\n  ${faults.join('\n  ')}`);
     process.exit(1);
   }
 }

@@ -5,6 +5,7 @@ import { now } from '@/core/clock';
 import { round2, roundHalfUp } from '@/shared/geo';
 import type { InsuranceSettings } from '@/shared/insurance';
 import { num } from '@/shared/result';
+import { own } from '@/shared/own';
 
 /** An instant as epoch ms, a Date or ISO text. */
 export type Instant = number | string | Date;
@@ -268,7 +269,7 @@ export function platformSplit(booking: Amount, pct: Amount | null | undefined, g
 export function rideInsurance(settings: InsuranceSettings | null | undefined, service: string): InsuranceCover | null {
   if (!settings || settings.enabled !== true) return null;
   const table = settings.premium ?? {};
-  const entry: unknown = Object.hasOwn(table, service) ? table[service] : undefined;
+  const entry: unknown = own(table, service);
   if (entry === null || entry === undefined) return null;
   const premium = num(entry) ?? 0;
   return {

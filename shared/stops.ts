@@ -7,6 +7,7 @@ import { k, t } from '@/core/text/i18n';
 import { clockRange, dayMinute, inWindow, istMinute } from '@/shared/dayTime';
 import { roundHalfUp, type LatLng } from '@/shared/geo';
 import { greatCircleM } from '@/shared/greatCircle';
+import { own } from '@/shared/own';
 import { rpcRecord } from '@/shared/reply';
 import { fail, num, numOr } from '@/shared/result';
 
@@ -220,7 +221,7 @@ const STOP_ICONS: Readonly<Record<string, string>> = {
 };
 
 export function stopIonicon(icon: string | null | undefined): string {
-  return (icon && STOP_ICONS[icon]) || 'storefront-outline';
+  return own(STOP_ICONS, icon) ?? 'storefront-outline';
 }
 
 export type PreferredStopsApi = {

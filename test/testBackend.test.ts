@@ -577,6 +577,19 @@ describe('realtime', () => {
     });
   });
 
+  test('a held leave: the service leaves at once; the client does not wait for the answer', async () => {
+    db = await testClient(env.b, { userId: 'c1' });
+    const first = db.channel('offers-c1');
+    await subscribed(first);
+    const release = env.b.holdLeave('offers-c1*');
+    const left = db.removeChannel(first);
+    await env.b.waitForLeave('offers-c1');
+    // This client closes its side without waiting for the answer: the same name is a new channel.
+    expect(db.channel('offers-c1')).not.toBe(first);
+    expect(await left).toBe('ok');
+    release();
+  });
+
   test('a REST write by another client fires INSERT to a "*" binding', async () => {
     db = await testClient(env.b, { userId: 'c1' });
     const writer = await testClient(env.b, { userId: 'c2' });

@@ -10,6 +10,7 @@ import { k, tv, useT } from '@/core/text/i18n';
 import { BackHeader, Muted } from '@/core/ui/kit';
 import { cardStyle, colors, font, spacing } from '@/core/ui/theme';
 import { useDocUpload } from '@/account/useDocUpload';
+import { own } from '@/shared/own';
 
 /** Latest document status to its label key and colour; any other status counts as not uploaded. */
 export const DOC_STATUS: Readonly<Record<string, { label: string; color: string }>> = {
@@ -30,8 +31,8 @@ type RowProps = {
 
 function DocRow({ kind, documents, busy, onPress }: RowProps) {
   const t = useT();
-  const doc = Object.hasOwn(documents, kind.kind) ? documents[kind.kind] : undefined;
-  const status = doc && Object.hasOwn(DOC_STATUS, doc.status) ? DOC_STATUS[doc.status] : null;
+  const doc = own(documents, kind.kind);
+  const status = (doc && own(DOC_STATUS, doc.status)) ?? null;
   const rejected = doc?.status === 'rejected';
   const sub = rejected && doc?.reject_reason ? tv(doc.reject_reason) : t(kind.hint);
   let right;

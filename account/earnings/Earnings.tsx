@@ -17,7 +17,7 @@ import { Stat } from '@/account/earnings/EarningsParts';
 import { PartnerEarnings } from '@/account/earnings/PartnerEarnings';
 import { TripRow } from '@/account/earnings/TripRow';
 import { WalletCard } from '@/account/earnings/WalletCard';
-import { byDay, heroAmount, isFleet, PAYOUT_STATUS } from '@/account/earnings/earningsRules';
+import { byDay, heroAmount, isFleet, payoutStatus } from '@/account/earnings/earningsRules';
 import { useEarnings, type PeriodSummary } from '@/account/earnings/useEarnings';
 
 const MINUS = '\u2212 ';
@@ -181,7 +181,7 @@ function PayoutHistory({ payouts }: { payouts: PayoutRequest[] }) {
       </Text>
       <View style={[cardStyle, styles.list]}>
         {payouts.map((p, i) => {
-          const status = PAYOUT_STATUS[p.status];
+          const status = payoutStatus(p.status);
           return (
             <Fragment key={p.id}>
               {i > 0 && <View style={styles.rule} />}

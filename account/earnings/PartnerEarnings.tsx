@@ -10,6 +10,7 @@ import { Muted } from '@/core/ui/kit';
 import { cardStyle, colors, font, spacing } from '@/core/ui/theme';
 import { VISIT_LABEL, type PartnerVisit } from '@/shared';
 import { rupees } from '@/shared/geo';
+import { own } from '@/shared/own';
 import { useFocusValue } from '@/live/useFocusValue';
 import { visitTotals } from '@/account/earnings/earningsRules';
 
@@ -79,7 +80,7 @@ export function PartnerEarnings({ from, today }: { from: number; today: boolean 
               </Text>
               <Muted
                 style={styles.small}
-              >{`${dateTime(visit.checked_in_at)} · ${tv(VISIT_LABEL[visit.status] ?? visit.status)}`}</Muted>
+              >{`${dateTime(visit.checked_in_at)} · ${tv(own(VISIT_LABEL, visit.status) ?? visit.status)}`}</Muted>
             </View>
             {visit.status === 'verified' ? (
               <Text style={styles.paid}>{`+${rupees(visit.earning)}`}</Text>

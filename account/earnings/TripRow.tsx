@@ -10,13 +10,14 @@ import { Muted } from '@/core/ui/kit';
 import { serviceWord } from '@/live/offers/offerText';
 import { Line } from '@/account/earnings/EarningsParts';
 import { PAYMENT_LABEL, tripAmount } from '@/account/earnings/earningsRules';
+import { own } from '@/shared/own';
 
 const MINUS = '\u2212 ';
 
 export function TripRow({ trip, fleet }: { trip: EarningTrip; fleet: boolean }) {
   const t = useT();
   const km = trip.distance_m ? ` · ${roundHalfUp(trip.distance_m / 1000)} km` : '';
-  const paidBy = Object.hasOwn(PAYMENT_LABEL, trip.payment_method) ? tv(PAYMENT_LABEL[trip.payment_method]) : '';
+  const paidBy = tv(own(PAYMENT_LABEL, trip.payment_method));
   const amount = fleet ? trip.fare : tripAmount(trip);
   const outstation = trip.service === 'OUTSTATION';
   return (

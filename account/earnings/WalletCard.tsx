@@ -7,7 +7,7 @@ import { shortDate } from '@/core/text/dates';
 import { tv, useT } from '@/core/text/i18n';
 import { colors, font, radius, spacing } from '@/core/ui/theme';
 import { Button, Field, Muted, TitledCard } from '@/core/ui/kit';
-import { openPayout, PAYOUT_STATUS, walletAction } from '@/account/earnings/earningsRules';
+import { openPayout, payoutStatus, walletAction } from '@/account/earnings/earningsRules';
 import type { EarningsState } from '@/account/earnings/useEarnings';
 
 export type WalletCardProps = Pick<
@@ -43,7 +43,7 @@ export function WalletCard({
           <Text style={styles.openText}>
             {t('Payout of {amount} is {status} since {date}.', {
               amount: rupees(open.amount),
-              status: tv(PAYOUT_STATUS[open.status]?.label ?? open.status).toLowerCase(),
+              status: tv(payoutStatus(open.status)?.label ?? open.status).toLowerCase(),
               date: shortDate(open.created_at),
             })}
           </Text>

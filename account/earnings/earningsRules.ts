@@ -5,6 +5,7 @@ import { fieldText } from '@/core/text/fieldText';
 import { k } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
 import { roundHalfUp } from '@/shared/geo';
+import { own } from '@/shared/own';
 
 export const PAYOUT_STATUS: Readonly<Record<string, { label: string; color: string }>> = {
   pending: { label: k('Requested'), color: colors.muted },
@@ -19,6 +20,11 @@ export const PAYMENT_LABEL: Readonly<Record<string, string>> = {
   wallet: k('Wallet'),
   card: k('Card'),
 };
+
+/** A payout's badge: its label key and colour; none for a status without one. */
+export function payoutStatus(status: string): { label: string; color: string } | undefined {
+  return own(PAYOUT_STATUS, status);
+}
 
 /** Longest text the payout amount field takes. */
 export const AMOUNT_MAX_LENGTH = 7;

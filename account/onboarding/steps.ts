@@ -6,6 +6,7 @@ import type { PayoutDetails } from '@/core/data/account/payout';
 import type { ServiceStatuses } from '@/core/data/account/services';
 import { fieldText } from '@/core/text/fieldText';
 import { t } from '@/core/text/i18n';
+import { own } from '@/shared/own';
 
 export type OnboardingStep = { title: string; sub: string; done: boolean; to: string };
 
@@ -46,7 +47,7 @@ function servicesSub(services: ServiceStatuses, interests: readonly string[]): s
 /** Step 4's count: required kinds whose latest document is in review or approved. */
 export function documentCount(documents: DocumentsByKind, services: ServiceStatuses): { done: number; total: number } {
   const required = requiredKinds(services);
-  const done = required.filter((d) => docCounts(Object.hasOwn(documents, d.kind) ? documents[d.kind] : undefined));
+  const done = required.filter((d) => docCounts(own(documents, d.kind)));
   return { done: done.length, total: required.length };
 }
 

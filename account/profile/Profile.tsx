@@ -53,6 +53,7 @@ import {
   vehicleLine,
   withFeature,
 } from '@/account/profile/profileRules';
+import { own } from '@/shared/own';
 
 type MciName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -102,7 +103,7 @@ type DocCardProps = { kind: DocKind; documents: DocumentsByKind; busy: string | 
 
 function DocCard({ kind, documents, busy, onUpload }: DocCardProps) {
   const t = useT();
-  const doc = Object.hasOwn(documents, kind.kind) ? documents[kind.kind] : undefined;
+  const doc = own(documents, kind.kind);
   const expiry = expiryInfo(doc?.expires_on);
   const urgent = !!expiry?.urgent;
   const label = tv(kind.label);

@@ -6,6 +6,7 @@ import { k, t, tv } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
 import type { ReferralRules } from '@/shared/growth';
 import { tagsFor } from '@/shared/ratings';
+import { own } from '@/shared/own';
 
 /** The trimmed name, or null when there is none (blank counts as none). */
 export function shownName(name: string | null | undefined): string | null {
@@ -29,8 +30,7 @@ const STATUS_BADGE: Readonly<Record<string, Badge>> = {
 /** The badge of a document or vehicle status; a missing one is "pending", an unknown one shows itself. */
 export function statusBadge(status: string | null | undefined): Badge {
   const s = status ?? 'pending';
-  if (Object.hasOwn(STATUS_BADGE, s)) return STATUS_BADGE[s];
-  return { label: s, ink: colors.text, fill: colors.border };
+  return own(STATUS_BADGE, s) ?? { label: s, ink: colors.text, fill: colors.border };
 }
 
 const INTERCITY_WORD: Readonly<Record<string, string>> = {
@@ -41,8 +41,7 @@ const INTERCITY_WORD: Readonly<Record<string, string>> = {
 
 /** The services row's line; without an intercity entry, "Not applied". */
 export function intercityLine(status: string | null | undefined): string {
-  const word =
-    status == null ? t('Not applied') : Object.hasOwn(INTERCITY_WORD, status) ? tv(INTERCITY_WORD[status]) : '';
+  const word = status == null ? t('Not applied') : tv(own(INTERCITY_WORD, status));
   return t('Intercity · {status}', { status: word });
 }
 

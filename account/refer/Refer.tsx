@@ -33,15 +33,14 @@ import {
   tripsLine,
   walletStep,
 } from '@/account/refer/referRules';
+import { own } from '@/shared/own';
 
 const SOMETHING_WRONG = k('Something went wrong');
 const failure = (e: unknown) => tv(messageOf(e) ?? SOMETHING_WRONG);
 
 export function Badge({ status }: { status: string }) {
-  const look = Object.hasOwn(REFERRAL_BADGE, status) ? REFERRAL_BADGE[status] : null;
-  const label = Object.hasOwn(REFERRAL_STATUS_LABEL, status)
-    ? tv(REFERRAL_STATUS_LABEL[status as keyof typeof REFERRAL_STATUS_LABEL])
-    : tv(status);
+  const look = own(REFERRAL_BADGE, status);
+  const label = tv(own(REFERRAL_STATUS_LABEL, status) ?? status);
   return (
     <View style={[styles.badge, { backgroundColor: look?.fill ?? colors.border }]}>
       <Text style={[styles.badgeText, { color: look?.ink ?? colors.text }]}>{label}</Text>

@@ -33,6 +33,7 @@ import {
   requirementView,
   type Badge,
 } from '@/account/services/servicesRules';
+import { own } from '@/shared/own';
 
 type Loaded = { services: ServiceStatuses; requirements: ServiceRequirement[]; interests: string[] };
 
@@ -140,7 +141,7 @@ export function Services() {
   }
 
   const { services, requirements, interests } = data;
-  const intercity = Object.hasOwn(services, INTERCITY) ? services[INTERCITY] : undefined;
+  const intercity = own(services, INTERCITY);
   const status = intercity?.status;
   const coming = comingServices(services);
   const missing = missingCount(requirements);

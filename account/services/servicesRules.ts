@@ -4,6 +4,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { expiryInfo, type ServiceRequirement, type ServiceStatuses } from '@/core/data/account';
 import { k, t, tv } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
+import { own } from '@/shared/own';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,7 +24,7 @@ export const SERVICE_BADGE: Readonly<Record<string, Badge>> = {
 /** The badge of an application; a status this app has no word for shows as the backend spells it. */
 export function badgeOf(status: string | undefined): Badge {
   if (status === undefined) return NOT_APPLIED;
-  return Object.hasOwn(SERVICE_BADGE, status) ? SERVICE_BADGE[status] : { ...NOT_APPLIED, label: status };
+  return own(SERVICE_BADGE, status) ?? { ...NOT_APPLIED, label: status };
 }
 
 export const OTHER_SERVICES: readonly { code: string; title: string; line: string; icon: Glyph }[] = [

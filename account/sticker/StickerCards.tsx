@@ -9,7 +9,7 @@ import { Button, type IconName } from '@/core/ui/kit';
 import { FadeIn, PopIn } from '@/core/ui/motion';
 import { cardStyle, colors, elevation, font, radius, spacing } from '@/core/ui/theme';
 import { rupees } from '@/shared/geo';
-import { HISTORY_ROWS, monthTotals, PHOTO_STATUS, photoDayLabel, timelineStep } from '@/account/sticker/stickerRules';
+import { HISTORY_ROWS, monthTotals, photoDayLabel, photoStatus, timelineStep } from '@/account/sticker/stickerRules';
 
 function Card({ children, border }: { children: React.ReactNode; border?: string }) {
   return (
@@ -57,7 +57,7 @@ export function Hero({ reward }: { reward: number }) {
 
 export function Badge({ status }: { status: string }) {
   useT();
-  const look = PHOTO_STATUS[status];
+  const look = photoStatus(status);
   if (!look) return null;
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>

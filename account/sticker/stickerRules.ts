@@ -5,6 +5,7 @@ import { istDay, type StickerPhoto, type StickerState } from '@/core/data/sticke
 import { istDayLabel } from '@/core/text/dates';
 import { k } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
+import { own } from '@/shared/own';
 
 export type StickerCard = 'buy' | 'timeline' | 'totals' | 'today' | 'tips' | 'history' | 'paused';
 
@@ -17,6 +18,11 @@ export const PHOTO_STATUS: Readonly<Record<string, { label: string; text: string
   approved: { label: k('Approved'), text: colors.background, background: colors.success },
   rejected: { label: k('Not accepted'), text: colors.background, background: colors.accent },
 };
+
+/** A photo's badge; none for a status without one. */
+export function photoStatus(status: string): { label: string; text: string; background: string } | undefined {
+  return own(PHOTO_STATUS, status);
+}
 
 /** The cards that follow the hero, in order, for the state's order. */
 export function stickerCards(state: StickerState): StickerCard[] {

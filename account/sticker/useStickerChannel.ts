@@ -1,8 +1,10 @@
 // The live channel of one captain's sticker programme. Every open sticker screen of the same
-// captain shares one joined channel under its fixed name; it is removed with the last one.
+// captain shares one joined channel; it is removed with the last one. Each join takes a fresh
+// name, so a screen opened while the last one's channel is still leaving joins anew.
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useEffect, useRef } from 'react';
 import { supabase } from '@/core/supabase';
+import { channelSuffix } from '@/shared/channel';
 
 export type StickerChange = { table: 'sticker_photos' | 'sticker_orders'; status: string | null };
 
@@ -20,7 +22,7 @@ function join(uid: string): Shared {
     for (const l of [...listeners]) l(change);
   };
   const channel = supabase
-    .channel(`sticker-${uid}`)
+    .channel(`sticker-${uid}-${channelSuffix()}`)
     .on('postgres_changes', { event: '*', schema: 'public', table: 'sticker_photos', filter }, (p) =>
       tell('sticker_photos', p.new),
     )
@@ -31,7 +33,7 @@ function join(uid: string): Shared {
   return { channel, listeners };
 }
 
-/** Listens to `sticker-<uid>` while mounted; null uid or `enabled` false listens to nothing. */
+/** Listens to `sticker-<uid>-<suffix>` while mounted; null uid or `enabled` false listens to nothing. */
 export function useStickerChannel(uid: string | null, enabled: boolean, onChange: Listener): void {
   const latest = useRef(onChange);
   useEffect(() => {

@@ -89,6 +89,11 @@ export function setAutoAccept(next: AutoAcceptSetting, persist = true): void {
   if (persist) AsyncStorage.setItem(AUTO_ACCEPT_KEY, JSON.stringify(setting)).catch(() => {});
 }
 
+/** Back to the default, in memory and on the device: the next captain on this phone starts without it. */
+export function resetAutoAccept(): void {
+  setAutoAccept(DEFAULT_SETTING);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

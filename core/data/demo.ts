@@ -20,6 +20,7 @@ import { round2, roundHalfUp, type LatLng } from '@/shared/geo';
 import { greatCircleM } from '@/shared/greatCircle';
 import { DEMO_INSURANCE } from '@/shared/insurance';
 import { numOr } from '@/shared/result';
+import { own } from '@/shared/own';
 
 export * from '@/core/data/demoData';
 
@@ -218,7 +219,7 @@ function rentalOdometer(ride: RideView): number {
 }
 
 function cardFor(category: string | null | undefined) {
-  return category && Object.hasOwn(DEMO_FARE_CARDS, category) ? DEMO_FARE_CARDS[category] : DEMO_FARE_CARDS.BIKE;
+  return own(DEMO_FARE_CARDS, category) ?? DEMO_FARE_CARDS.BIKE;
 }
 
 /** Drops a next offer that went unanswered past its window, so it cannot block later ones. */
@@ -280,8 +281,7 @@ export function demoNextOffer(): RideView | null {
   dropExpiredNext(at);
   const ride = demoState.ride;
   if (!ride || ride.status !== 'started' || !ride.started_at) return null;
-  const entry =
-    ride.drop_address && Object.hasOwn(DEMO_NEXT_RIDES, ride.drop_address) ? DEMO_NEXT_RIDES[ride.drop_address] : null;
+  const entry = own(DEMO_NEXT_RIDES, ride.drop_address) ?? null;
   if (!entry || demoState.next || demoState.nextFor === ride.started_at) return null;
   if (at - Date.parse(ride.started_at) < DEMO_NEXT_AFTER_MS) return null;
 

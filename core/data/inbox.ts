@@ -2,6 +2,7 @@
 // that shows them holds its own copy and its own channel.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { backendError } from '@/shared/result';
+import { channelSuffix } from '@/shared/channel';
 import { now } from '@/core/clock';
 import type { NotificationData } from '@/core/device/notificationRoute';
 import { DEMO } from '@/core/env';
@@ -37,13 +38,6 @@ const IMPORTANT = ['kyc_', 'doc_', 'payout_', 'wallet_', 'sos', 'service_', 'tri
 /** Types the list highlights. */
 export function isImportant(type: string): boolean {
   return IMPORTANT.some((p) => type.startsWith(p));
-}
-
-/** Six random base-36 characters: two watchers of the same rows never share a channel. */
-export function channelSuffix(): string {
-  let out = '';
-  for (let i = 0; i < 6; i++) out += Math.floor(Math.random() * 36).toString(36);
-  return out;
 }
 
 /** The newest notifications of a captain, newest first. */

@@ -4,6 +4,7 @@ import { vehicleTypeName } from '@/core/data/account/vehicle';
 import { isLiveTrip, LIVE_BEFORE_PICKUP_MS } from '@/core/data/captain/rules';
 import { weekdayTime } from '@/core/text/dates';
 import { k, t, tv } from '@/core/text/i18n';
+import { own } from '@/shared/own';
 import { num } from '@/shared/result';
 
 export const RELEASE_REASON = 'Released by driver from the Trip board';
@@ -41,7 +42,7 @@ export function gateText(status: string | null | undefined, reason?: string | nu
 }
 
 export function paymentLabel(method: string): string {
-  const key = PAYMENT_LABEL[method];
+  const key = own(PAYMENT_LABEL, method);
   return key ? tv(key) : '';
 }
 

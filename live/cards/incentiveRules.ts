@@ -1,6 +1,7 @@
 // What the incentives cards show: the target closest to done, bar fractions, recent bonuses
 // and each target's lines.
 import { k } from '@/core/text/i18n';
+import { own } from '@/shared/own';
 import { peakLabel, SERVICE_NAME, type IncentiveAward, type IncentiveTarget, type MyIncentives } from '@/shared';
 
 export const NO_INCENTIVES: MyIncentives = { targets: [], awards: [] };
@@ -34,7 +35,7 @@ export function recentAwards(awards: readonly IncentiveAward[], at: number): Inc
 
 /** The meta line's parts as keys or ready texts: service, peak window, period. */
 export function metaParts(target: IncentiveTarget): string[] {
-  const service = target.service ? (SERVICE_NAME[target.service] ?? target.service) : k('Any service');
+  const service = target.service ? (own(SERVICE_NAME, target.service) ?? target.service) : k('Any service');
   const peak = peakLabel(target.peak_start, target.peak_end);
   return [service, ...(peak ? [peak] : []), target.period === 'day' ? k('Daily') : k('Weekly')];
 }

@@ -108,7 +108,7 @@ function Call({ rideId, name, to, onClose, onChat }: CallSheetProps & { rideId: 
         <Text style={styles.pillText}>{t('Masked call · numbers hidden')}</Text>
       </View>
       <View style={styles.buttons}>
-        {phase === 'failed' && failure?.chat && onChat ? (
+        {phase === 'failed' && onChat ? (
           <Button
             title={t('Chat with {name}', { name })}
             icon="chatbubble-ellipses"

@@ -9,6 +9,7 @@ import { km, rupees } from '@/shared/geo';
 import { num } from '@/shared/result';
 // The provider's window is what a full ring or a full next-ride bar stands for.
 import { OFFER_WINDOW_MS } from '@/live/offers/offerWindow';
+import { own } from '@/shared/own';
 
 /** Trip-bonus credits younger than this count towards the card's total. */
 export const BONUS_AGE_MS = 604_800_000;
@@ -51,7 +52,7 @@ function orEmpty(value: unknown): string | number {
 /** A service code's label, translated; a code we have no label for shows as itself. */
 export function serviceWord(code: string | null | undefined): string {
   const key = code || 'RIDE';
-  return tv(Object.hasOwn(SERVICE_LABEL, key) ? SERVICE_LABEL[key as keyof typeof SERVICE_LABEL] : key);
+  return tv(own(SERVICE_LABEL, key) ?? key);
 }
 
 export function offerHeading(ride: Pick<RideView, 'service'>): string {

@@ -3,6 +3,7 @@
 // row changes. What is shown, dropped or shown again follows the rules in offerFeed.
 import { useEffect, type RefObject } from 'react';
 import { AppState } from 'react-native';
+import { channelSuffix } from '@/shared/channel';
 import { rupees } from '@/shared/geo';
 import { getRide, openOfferIds, type RideView } from '@/core/data/captain';
 import { now } from '@/core/clock';
@@ -77,8 +78,10 @@ export function useOfferFeed(uid: string | null, online: boolean, holder: OfferH
     };
 
     void check();
+    // A fresh name per opening: going back online within one round trip would otherwise get the
+    // channel still leaving, whose join does nothing.
     const channel = supabase
-      .channel(`offers-${uid}`)
+      .channel(`offers-${uid}-${channelSuffix()}`)
       .on(
         'postgres_changes',
         { event: 'INSERT', schema: 'public', table: 'ride_offers', filter: `captain_id=eq.${uid}` },

@@ -21,6 +21,7 @@ import { hiText, useT } from '@/core/text/i18n';
 import { cardStyle, colors, elevation, font, radius, spacing } from '@/core/ui/theme';
 import { Button, Muted } from '@/core/ui/kit';
 import { km, rupees } from '@/shared/geo';
+import { own } from '@/shared/own';
 import { BonusChips } from '@/live/cards/BonusChips';
 import { CancelReasons } from '@/live/trip/CancelReasons';
 import { CodeInput } from '@/live/trip/CodeInput';
@@ -93,7 +94,7 @@ export function TripSheet({ ride, trip, keyboardHeight, onMeasured, onCall, onCh
   const insurance = useInsurance(service);
   const started = status === 'started';
   const keyboardUp = keyboardHeight > 0;
-  const step = STEP_LINE[status];
+  const step = own(STEP_LINE, status);
   const address = started ? (ride.drop_address ?? t('Rental — no fixed drop')) : ride.pickup_address;
   const tag = serviceTag(ride);
   const target = directionsTarget(ride);

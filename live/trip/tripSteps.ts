@@ -4,6 +4,7 @@ import type { RideStatus, RideView, ServiceCode } from '@/core/data/captain';
 import { fieldText } from '@/core/text/fieldText';
 import { k } from '@/core/text/i18n';
 import { toMap, type LatLng, type MapCoordinate } from '@/shared/geo';
+import { own } from '@/shared/own';
 
 /** The captain's cancel reasons, sent in English whatever the display language. */
 export const CANCEL_REASONS = [
@@ -94,7 +95,7 @@ export function serviceOf(ride: Pick<RideView, 'service'>): ServiceCode {
 }
 
 export function endStep(ride: Pick<RideView, 'service'>): EndStep {
-  return END_STEP[serviceOf(ride)] ?? END_RIDE;
+  return own(END_STEP, serviceOf(ride)) ?? END_RIDE;
 }
 
 /** Where a freshly read ride sends the screen: the cash screen, home, or nowhere (it stays). */

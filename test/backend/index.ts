@@ -349,6 +349,7 @@ export async function startBackend(
     waitForChannel: (topic, timeoutMs = 5000) => realtime.waitFor(topic, true, timeoutMs),
     waitForLeave: (topic, timeoutMs = 5000) => realtime.waitFor(topic, false, timeoutMs),
     cutSocket: (topic) => realtime.cut(topic),
+    holdLeave: (topic) => realtime.holdLeave(topic),
     announceUpdate(table, row) {
       realtime.emit([{ type: 'UPDATE', table, record: row, old: row }]);
     },

@@ -40,18 +40,24 @@ export type Realtime = {
   /** Resolves once some channel with the topic is joined (`joined` true) or none is (`joined` false). */
   waitFor(topic: string, joined: boolean, timeoutMs: number): Promise<void>;
   cut(topic: string): () => void;
-  /** Takes sockets again, whatever cuts are still open. */
+  /** Leaves of the topic are done at once but answered only when the returned release is called. */
+  holdLeave(topic: string): () => void;
+  /** Takes sockets again, whatever cuts are still open, and answers every held leave. */
   reopen(): void;
   close(): void;
 };
 
 /** A topic ending in "*" stands for every topic it begins (a watcher's random suffix). */
+function covers(pattern: string, topic: string): boolean {
+  return pattern.endsWith('*') ? topic.startsWith(pattern.slice(0, -1)) : topic === pattern;
+}
+
 function holds(client: Client, topic: string): boolean {
-  if (!topic.endsWith('*')) return client.channels.has(topic);
-  const prefix = topic.slice(0, -1);
-  for (const joined of client.channels.keys()) if (joined.startsWith(prefix)) return true;
+  for (const joined of client.channels.keys()) if (covers(topic, joined)) return true;
   return false;
 }
+
+const fullTopic = (topic: string) => (topic.startsWith('realtime:') ? topic : `realtime:${topic}`);
 
 function send(client: Client, frame: Frame): void {
   if (client.ws.readyState !== client.ws.OPEN) return;
@@ -119,6 +125,15 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
   let nextId = 1;
   // While above zero, new sockets are refused: a cut socket stays down until it is restored.
   let refusing = 0;
+  // Topics whose leave replies wait, and the replies waiting: a slow round trip of the leave.
+  const leaveHolds = new Set<string>();
+  let heldReplies: { topic: string; answer: () => void }[] = [];
+  const held = (topic: string) => [...leaveHolds].some((pattern) => covers(pattern, topic));
+  const answerReleased = () => {
+    const due = heldReplies.filter((r) => !held(r.topic));
+    heldReplies = heldReplies.filter((r) => held(r.topic));
+    for (const r of due) r.answer();
+  };
 
   function reply(client: Client, frame: Frame, status: 'ok' | 'error', response: Record<string, unknown>): void {
     send(client, {
@@ -198,11 +213,14 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
       case 'phx_join':
         join(client, frame);
         return;
-      case 'phx_leave':
+      case 'phx_leave': {
         client.channels.delete(frame.topic);
-        reply(client, frame, 'ok', {});
         settle();
+        const answer = () => reply(client, frame, 'ok', {});
+        if (held(frame.topic)) heldReplies.push({ topic: frame.topic, answer });
+        else answer();
         return;
+      }
       case 'access_token': {
         const channel = client.channels.get(frame.topic);
         const token = frame.payload.access_token;
@@ -310,7 +328,7 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
       return out;
     },
     waitFor(topic, joined, timeoutMs) {
-      const full = topic.startsWith('realtime:') ? topic : `realtime:${topic}`;
+      const full = fullTopic(topic);
       const check = () => isJoined(full) === joined;
       if (check()) return Promise.resolve();
       return new Promise((resolve, reject) => {
@@ -331,7 +349,7 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
       });
     },
     cut(topic) {
-      const full = topic.startsWith('realtime:') ? topic : `realtime:${topic}`;
+      const full = fullTopic(topic);
       for (const client of clients) if (holds(client, full)) client.ws.terminate();
       refusing += 1;
       let restored = false;
@@ -340,8 +358,18 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
         restored = true;
       };
     },
+    holdLeave(topic) {
+      const full = fullTopic(topic);
+      leaveHolds.add(full);
+      return () => {
+        leaveHolds.delete(full);
+        answerReleased();
+      };
+    },
     reopen() {
       refusing = 0;
+      leaveHolds.clear();
+      answerReleased();
     },
     close() {
       for (const client of clients) client.ws.terminate();

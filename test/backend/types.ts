@@ -118,6 +118,11 @@ export type Backend = {
    */
   cutSocket(topic: string): () => void;
   /**
+   * The service leaves the topic's channels at once but holds its answer until the returned
+   * release (or the next `reset`): the client meanwhile still holds the channel as leaving.
+   */
+  holdLeave(topic: string): () => void;
+  /**
    * Raises an UPDATE carrying `row` as given, without storing anything: a change that leaves out
    * columns, as the hosted service does with large values the update did not touch.
    */

@@ -1,6 +1,6 @@
 // The live build against the test backend, over a bad network: an offer inserted while the
 // realtime socket was down shows once it is back, and "Sign out" with the backend gone still
-// ends on the login screen, for good.
+// ends on the login screen, for good; a rider call the bridge cannot place offers the chat.
 import type { Page } from 'playwright-core';
 import { rideView } from '../live/rideFixture';
 import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
@@ -35,7 +35,7 @@ async function onlineCaptain() {
   await page.getByLabel('Mobile number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByLabel('6-digit code').fill(env.b.otpFor(`+91${PHONE}`) ?? '');
-  await env.b.waitForChannel(`offers-${uid}`, 20_000);
+  await env.b.waitForChannel(`offers-${uid}-*`, 20_000);
   await page.getByText('Tap to go offline').waitFor();
   // The looks for open offers at the start and at the join have gone out.
   const looks = () => env.b.requests.filter((r) => r.table === 'ride_offers' && r.query.select === 'ride_id').length;
@@ -50,8 +50,8 @@ test('an offer inserted while the socket was cut shows once it is restored', asy
   env.b.rpc('captain_service', () => ({ service: 'RIDE', details: {}, odometer_m: 0 }));
   env.b.rpc('reject_offer', () => null);
 
-  const restore = env.b.cutSocket(`offers-${uid}`);
-  await env.b.waitForLeave(`offers-${uid}`);
+  const restore = env.b.cutSocket(`offers-${uid}-*`);
+  await env.b.waitForLeave(`offers-${uid}-*`);
   env.b.insert('ride_offers', {
     id: 'o-1',
     ride_id: 'r-gap',
@@ -66,7 +66,7 @@ test('an offer inserted while the socket was cut shows once it is restored', asy
   expect(await page.getByRole('button', { name: 'Accept' }).count()).toBe(0);
 
   restore();
-  await env.b.waitForChannel(`offers-${uid}`, 20_000);
+  await env.b.waitForChannel(`offers-${uid}-*`, 20_000);
   await page.getByRole('button', { name: 'Accept' }).waitFor({ timeout: 15_000 });
   await page.getByText('₹412').waitFor();
   // Past the alert's fade-in.
@@ -103,4 +103,28 @@ test('"Sign out" with the backend stopped ends on login, a reload stays there, a
     await env.up();
     await close();
   }
+});
+
+test('a rider call the bridge cannot place still offers "Chat with Rider", in view at both sizes', async () => {
+  const { page, errors, close } = await onlineCaptain();
+  env.b.rpc('captain_ride', ({ p_ride }) => rideView({ id: String(p_ride), status: 'accepted' }));
+  env.b.rpc('captain_service', () => ({ service: 'RIDE', details: {}, odometer_m: 0 }));
+  env.b.fn('call-bridge', () => ({ ok: false }));
+  await page.goto(`${env.live.url}/trip/r-call`);
+  await page.getByRole('button', { name: 'Call rider' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Masked call · numbers hidden' });
+  await sheet.getByText('Please try again or use chat.').waitFor();
+  const chat = sheet.getByRole('button', { name: 'Chat with Rider' });
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    const box = await chat.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
+    await shot(page, `call-failed-chat-${size.width}`);
+  }
+  await page.setViewportSize(SIZES[0]);
+  await expectAccessible(page, 'call failed with chat');
+  await chat.click();
+  await page.waitForURL(/\/chat\/r-call/);
+  expect(errors).toEqual([]);
+  await close();
 });

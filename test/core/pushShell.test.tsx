@@ -81,7 +81,10 @@ test('an approved captain’s tapped notification opens its screen; after an app
   await shows('earnings');
   expect(router.getPathname()).toBe('/earnings');
 
-  await waitFor(() => expect(env.b.channels().some((c) => c.topic === `realtime:captain-${UID}`)).toBe(true), BUSY);
+  await waitFor(
+    () => expect(env.b.channels().some((c) => c.topic.startsWith(`realtime:captain-${UID}-`))).toBe(true),
+    BUSY,
+  );
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await act(async () => {
     env.b.update('captains', { id: UID }, { kyc_status: 'under_review' });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { setTimeout as realSetTimeout } from 'timers';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useAuth } from '@/core/auth';
+import { getAutoAccept, setAutoAccept } from '@/core/data/bonuses';
 import { GROUP_SCREENS } from '@/core/guards';
 import { setLang } from '@/core/text/i18n';
 import { RootLayout } from '@/core/RootLayout';
@@ -154,7 +155,9 @@ describe('what the root shows', () => {
     await signIn();
     renderRouter(routeMap(), { initialUrl: '/' });
     await shows('review');
-    await waitFor(() => expect(env.b.channels().some((c) => c.topic === `realtime:captain-${UID}`)).toBe(true));
+    await waitFor(() =>
+      expect(env.b.channels().some((c) => c.topic.startsWith(`realtime:captain-${UID}-`))).toBe(true),
+    );
     await act(async () => {
       env.b.update('captains', { id: UID }, { kyc_status: 'approved' });
     });
@@ -246,5 +249,59 @@ describe('session operations', () => {
       waitFor(() => expect(screen.queryByText('screen:index')).not.toBeNull(), { timeout: 900 }),
     ).rejects.toThrow();
     await shows('login');
+  });
+});
+
+describe('what a sign-out leaves on the phone', () => {
+  const AUTO_ACCEPT_KEY = 'kivo.autoAccept';
+
+  test('the captain goes offline on the server beside the push-token forget', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved', online: true });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    fireEvent.press(screen.getByText('sign-out'));
+    await shows('login');
+    const offline = env.b.requests.filter((r) => r.table === 'captains' && r.method === 'PATCH');
+    expect(offline.map((r) => r.body)).toEqual([{ online: false }]);
+    expect(env.b.rows('captains')[0].online).toBe(false);
+  });
+
+  test('a second captain signing in after the first turned auto-accept on finds it off', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved' });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    act(() => setAutoAccept({ enabled: true, services: ['RIDE'] }));
+    await waitFor(async () => expect(await AsyncStorage.getItem(AUTO_ACCEPT_KEY)).toContain('true'));
+
+    fireEvent.press(screen.getByText('sign-out'));
+    await shows('login');
+    expect(getAutoAccept()).toEqual({ enabled: false, services: [] });
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(AUTO_ACCEPT_KEY)) ?? 'null')).toEqual({
+        enabled: false,
+        services: [],
+      }),
+    );
+
+    seedRows({ name: 'Vikram' }, { kyc_status: 'approved' }, 'cap-2');
+    await act(async () => {
+      await signInApp(env.b, 'cap-2', '919812345678');
+    });
+    await shows('index');
+    expect(getAutoAccept().enabled).toBe(false);
+  });
+
+  test('with the backend stopped the sign-out still reaches login, the setting reset', async () => {
+    seedRows({ name: 'Asha' }, { kyc_status: 'approved', online: true });
+    await signIn();
+    renderRouter(routeMap(), { initialUrl: '/' });
+    await shows('index');
+    act(() => setAutoAccept({ enabled: true, services: [] }));
+    await env.down();
+    fireEvent.press(screen.getByText('sign-out'));
+    await shows('login');
+    expect(getAutoAccept().enabled).toBe(false);
   });
 });

@@ -1,5 +1,12 @@
 // The permission check of the prebuilt Android manifest, on small manifests.
-import { ANDROID_PERMISSIONS, manifestPermissions, permissionFaults } from '../../scripts/androidManifest';
+import {
+  ANDROID_PERMISSIONS,
+  manifestFaults,
+  manifestPermissions,
+  permissionFaults,
+} from '../../scripts/androidManifest';
+import appConfig from '../../app.config.js';
+import appJson from '../../app.json';
 
 const use = (name: string, extra = '') => `  <uses-permission android:name="android.permission.${name}"${extra}/>`;
 const STORAGE = ' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"';
@@ -50,4 +57,42 @@ test.each([
   ],
 ])('stops %s', (_what, xml, fault) => {
   expect(permissionFaults(xml)).toEqual([fault]);
+});
+
+describe('app-data backups, which would carry the stored session to another device', () => {
+  const BACKUP_FAULT = 'allows app-data backups (android:allowBackup is not "false")';
+  const withApp = (app: string) => manifest().replace('<application android:name=".MainApplication"/>', app);
+
+  test.each([
+    ['turned off', '<application android:name=".MainApplication" android:allowBackup="false">', []],
+    ['allowed', '<application android:name=".MainApplication" android:allowBackup="true">', [BACKUP_FAULT]],
+    ['left to the default', '<application android:name=".MainApplication">', [BACKUP_FAULT]],
+    ['no application tag', '', [BACKUP_FAULT]],
+  ])('%s', (_what, app, faults) => {
+    expect(manifestFaults(withApp(app))).toEqual(faults);
+  });
+
+  test('a permission fault is reported beside the backup one', () => {
+    expect(manifestFaults(manifest(use('RECORD_AUDIO')))).toEqual([
+      'asks for RECORD_AUDIO, which the app does not use',
+      BACKUP_FAULT,
+    ]);
+  });
+
+  test.each([
+    ['without a map key', undefined],
+    ['with a map key', 'maps-key'],
+  ])('the app config turns them off %s', (_what, key) => {
+    const saved = process.env.EXPO_PUBLIC_MAP_KEY;
+    if (key === undefined) delete process.env.EXPO_PUBLIC_MAP_KEY;
+    else process.env.EXPO_PUBLIC_MAP_KEY = key;
+    try {
+      const config = appConfig({ config: appJson.expo });
+      expect(config.android).toMatchObject({ package: appJson.expo.android.package, allowBackup: false });
+      expect(config.android.config?.googleMaps?.apiKey).toBe(key);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_MAP_KEY;
+      else process.env.EXPO_PUBLIC_MAP_KEY = saved;
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { DEMO } from '@/core/env';
 import { k } from '@/core/text/i18n';
 import { supabase } from '@/core/supabase';
 import { fail, unwrap } from '@/shared/result';
+import { own } from '@/shared/own';
 
 export type ServiceStatus = { status: string; reason: string | null };
 
@@ -87,7 +88,7 @@ function demoRequirements(): ServiceRequirement[] {
     },
   ];
   for (const [key, label] of DEMO_DOC_REQUIREMENTS) {
-    const doc = Object.hasOwn(demoState.docs, key) ? demoState.docs[key] : undefined;
+    const doc = own(demoState.docs, key);
     const current = !doc?.expires_on || daysUntil(doc.expires_on) >= 0;
     rows.push({
       key,

@@ -16,6 +16,7 @@ import { Button, Chip, Field, Muted } from '@/core/ui/kit';
 import { cardStyle, colors, font, radius, spacing } from '@/core/ui/theme';
 import { EXTRA_CAPS } from '@/shared/fares';
 import { rupees } from '@/shared/geo';
+import { own } from '@/shared/own';
 import { extrasTotal } from '@/live/cash/cashRules';
 import { amountText, checkExtra, grouped } from '@/live/trip/cards/cardRules';
 import { cardText } from '@/live/trip/cards/cardStyles';
@@ -32,7 +33,7 @@ const KINDS = Object.keys(EXTRA_CAPS) as ExtraKind[];
 const RECEIPT_QUALITY = 0.5;
 const NOTE_MAX = 80;
 
-const label = (kind: string) => tv(EXTRA_LABEL[kind as ExtraKind] ?? kind);
+const label = (kind: string) => tv(own(EXTRA_LABEL, kind) ?? kind);
 const failure = (e: unknown) => tv(messageOf(e) ?? t('Something went wrong'));
 
 /** A new ride starts the form afresh. */
@@ -196,11 +197,7 @@ function ExtrasForm({ ride, uid }: { ride: RideView; uid: string }) {
         const line = [entry.note, entry.receipt_path ? tt('Receipt attached') : null].filter(Boolean).join(' · ');
         return (
           <View key={String(entry.id)} style={[cardText.row, styles.entry]}>
-            <MaterialCommunityIcons
-              name={EXTRA_ICON[entry.kind as ExtraKind] ?? 'cash'}
-              size={20}
-              color={colors.text}
-            />
+            <MaterialCommunityIcons name={own(EXTRA_ICON, entry.kind) ?? 'cash'} size={20} color={colors.text} />
             <View style={styles.grow}>
               <Text style={styles.entryTitle}>{label(entry.kind)}</Text>
               {line ? (

@@ -24,6 +24,7 @@ import { showAlert } from '@/core/ui/alert';
 import { Button, Muted } from '@/core/ui/kit';
 import { cardStyle, colors, font, radius, spacing } from '@/core/ui/theme';
 import type { LatLng } from '@/shared/geo';
+import { own } from '@/shared/own';
 import { num } from '@/shared/result';
 import { distanceLabel, riderFar, SAFETY_DEFAULTS, type RiderLocation } from '@/shared/safety';
 import { openDirections } from '@/live/trip/directions';
@@ -186,7 +187,7 @@ export function SafetyPrompt({ rideId }: { rideId: string }) {
     );
   }
   if (check) {
-    const why = SAFETY_CHECK_TEXT[check.kind];
+    const why = own(SAFETY_CHECK_TEXT, check.kind);
     return (
       <View style={[cardStyle, styles.card, styles.check]} accessibilityRole="alert">
         <View style={cardText.row}>

@@ -63,9 +63,13 @@ export function PartnerStops({ ride }: { ride: PartnerStopsRide }) {
     let open = true;
     const locate = () => {
       if (!live) return;
-      void gpsFix().then((fix) => {
-        if (open) setHere(fix);
-      });
+      // No permission clears the position; a fix that fails leaves the last one shown.
+      gpsFix().then(
+        (fix) => {
+          if (open) setHere(fix);
+        },
+        () => undefined,
+      );
     };
     // The load sets state only once its answer is in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -89,7 +93,7 @@ export function PartnerStops({ ride }: { ride: PartnerStopsRide }) {
       const out = stop.visit_status === 'checked_in' && !!stop.visit_id;
       try {
         if (out) await stopsApi.checkOut({ id: stop.visit_id as string, checked_in_at: stop.checked_in_at ?? '' });
-        else await stopsApi.checkIn(part, stop, await gpsFix());
+        else await stopsApi.checkIn(part, stop, await gpsFix().catch(() => null));
         success();
         setAt(clockNow());
         await load();

@@ -15,6 +15,7 @@ import {
   type VisitStatus,
 } from '@/shared';
 import { rupees, type LatLng } from '@/shared/geo';
+import { own } from '@/shared/own';
 import { minutesLeft } from '@/live/trip/stops/stopRules';
 
 export type StopRowProps = {
@@ -53,7 +54,7 @@ export function StopRow({ s, live, here, now, dwellMin, busy, onAct }: StopRowPr
   const open = isOpenNow(s.opens_at, s.closes_at, now);
   const checkedIn = s.visit_status === 'checked_in';
   const left = minutesLeft(s.checked_in_at, dwellMin, now);
-  const stateIcon = s.visit_status ? STATE_ICON[s.visit_status] : undefined;
+  const stateIcon = own(STATE_ICON, s.visit_status);
 
   const meta = [
     tv(s.category_name),

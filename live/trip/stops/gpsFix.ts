@@ -3,13 +3,10 @@
 import * as Location from 'expo-location';
 import type { LatLng } from '@/shared/geo';
 
+/** The current position; none without the permission. A fix that fails throws. */
 export async function gpsFix(): Promise<LatLng | null> {
-  try {
-    const { status } = await Location.getForegroundPermissionsAsync();
-    if (status !== 'granted') return null;
-    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    return { lat: fix.coords.latitude, lng: fix.coords.longitude };
-  } catch {
-    return null;
-  }
+  const { status } = await Location.getForegroundPermissionsAsync();
+  if (status !== 'granted') return null;
+  const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  return { lat: fix.coords.latitude, lng: fix.coords.longitude };
 }

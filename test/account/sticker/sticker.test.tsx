@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The sticker screen against the test backend: what each order status shows, India's today,
 // buying, the day's photo and the live channel shared by every open screen of one captain.
+import { supabase } from '@/core/supabase';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import * as Crypto from 'expo-crypto';
@@ -223,7 +224,7 @@ describe('what each order status shows', () => {
     expect(has('Earn ₹20 every day')).toBe(false);
 
     // A change on the channel loads again.
-    await env.b.waitForChannel(`sticker-${CAP}`);
+    await env.b.waitForChannel(`sticker-${CAP}-*`);
     env.b.update('sticker_orders', { id: 'o1' }, { status: 'shipped' });
     await until(() => has('Earn ₹20 every day'));
     expect(has('JWT expired')).toBe(false);
@@ -337,7 +338,7 @@ describe("today's photo", () => {
 describe('the live channel', () => {
   test('photo reviews play their haptic and reload; an order update reloads without one', async () => {
     await shown(order('active'), [photo(TODAY, 'pending', { id: 'today' })]);
-    await env.b.waitForChannel(`sticker-${CAP}`);
+    await env.b.waitForChannel(`sticker-${CAP}-*`);
     let reads = stateReads();
     env.b.update('sticker_photos', { id: 'today' }, { status: 'approved', reward: 20 });
     await until(() => has('Added to your wallet. See you tomorrow.'));
@@ -355,7 +356,7 @@ describe('the live channel', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  test('two open screens share one joined channel under its fixed name, left with the last', async () => {
+  test('two open screens share one joined channel, left with the last', async () => {
     env.b.seed('sticker_orders', [order('active')]);
     let showSecond: (on: boolean) => void = () => undefined;
     function Two() {
@@ -370,8 +371,8 @@ describe('the live channel', () => {
     }
     const view = renderInSession(<Two />);
     await until(() => stickerChannelCount(CAP) === 2);
-    await env.b.waitForChannel(`sticker-${CAP}`);
-    const joined = () => env.b.channels().filter((c) => c.topic === `realtime:sticker-${CAP}`);
+    await env.b.waitForChannel(`sticker-${CAP}-*`);
+    const joined = () => env.b.channels().filter((c) => c.topic.startsWith(`realtime:sticker-${CAP}-`));
     expect(joined()).toHaveLength(1);
     expect(joined()[0].bindings).toEqual([
       { event: '*', schema: 'public', table: 'sticker_photos', filter: `captain_id=eq.${CAP}` },
@@ -388,6 +389,29 @@ describe('the live channel', () => {
 
     view.unmount();
     expect(stickerChannelCount(CAP)).toBe(0);
-    await env.b.waitForLeave(`sticker-${CAP}`);
+    await env.b.waitForLeave(`sticker-${CAP}-*`);
+  });
+
+  test("regression: a screen opened while the last one's channel is still leaving hears the changes", async () => {
+    env.b.seed('sticker_orders', [order('active')]);
+    let show: (on: boolean) => void = () => undefined;
+    function Toggled() {
+      const [on, setOn] = useState(true);
+      show = setOn;
+      return on ? <Sticker /> : null;
+    }
+    renderInSession(<Toggled />);
+    // Joined on both sides: a channel the client has not seen joined leaves without a round trip.
+    await until(() =>
+      supabase.getChannels().some((c) => c.topic.startsWith(`realtime:sticker-${CAP}`) && c.state === 'joined'),
+    );
+    // The service has left the channel, but its answer is still on the way back.
+    const release = env.b.holdLeave(`sticker-${CAP}*`);
+    act(() => show(false));
+    act(() => show(true));
+    await env.b.waitForChannel(`sticker-${CAP}*`);
+    env.b.update('sticker_orders', { id: 'o1' }, { status: 'suspended' });
+    await until(() => has('Sticker rewards paused'));
+    release();
   });
 });

@@ -107,7 +107,7 @@ describe('loading', () => {
     env.b.seed('notifications', [row({ id: 1 })]);
     const { result } = await mounted();
     await live();
-    expect(inboxChannels()[0].topic).toMatch(new RegExp(`^realtime:inbox-${UID}-[0-9a-z]{6}$`));
+    expect(inboxChannels()[0].topic).toMatch(new RegExp(`^realtime:inbox-${UID}-[0-9a-z]+$`));
     env.b.insert('notifications', row({ id: 2 }));
     await until(() => expect(result.current.items.map((n) => n.id)).toEqual([2, 1]));
 

@@ -57,12 +57,14 @@ describe('failed', () => {
       },
       'Calls are down',
     ],
-  ])('%s', async (_label, handler, message) => {
+  ])('%s; the trip screen still offers "Chat with Rider"', async (_label, handler, message) => {
     env.b.fn('call-bridge', handler);
-    renderCallSheet();
+    const events = renderCallSheet();
     await shows('Call not connected');
     expect(screen.getByText(message)).toBeTruthy();
-    expect(buttons()).toEqual(['Close', 'Open again']);
+    expect(buttons()).toEqual(['Chat with Rider', 'Close', 'Open again']);
+    fireEvent.press(screen.getByRole('button', { name: 'Chat with Rider' }));
+    expect(events).toEqual(['close', 'chat']);
   });
 });
 

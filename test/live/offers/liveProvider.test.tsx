@@ -74,7 +74,7 @@ const secondsLeft = () => {
 const rpcs = (name: string) => env.b.requests.filter((r) => r.rpc === name);
 
 async function online() {
-  await until(() => env.b.channels().some((c) => c.topic === `realtime:offers-${CAP}`));
+  await until(() => env.b.channels().some((c) => c.topic.startsWith(`realtime:offers-${CAP}-`)));
 }
 
 /** A signed-in, online captain with the loop running and an offer for the first ride on screen. */
@@ -259,12 +259,34 @@ describe('online and offline', () => {
       env.b.update('captains', { id: CAP }, { online: false });
     });
     await act(async () => {
-      await env.b.waitForLeave(`offers-${CAP}`);
+      await env.b.waitForLeave(`offers-${CAP}-*`);
     });
     expect(stopTracking).toHaveBeenCalled();
     await push('r1');
     await settle();
     expect(alertShown()).toBe(false);
+  });
+
+  test('regression: offline and back online within one round trip of the leave, an offer still shows', async () => {
+    // Any name the channel has, with or without a suffix.
+    const joined = () => env.b.channels().some((c) => c.topic.startsWith(`realtime:offers-${CAP}`));
+    serveRide('r1');
+    await signIn();
+    renderLive();
+    await until(joined);
+    // The service has left the channel, but its answer is still on the way back.
+    const release = env.b.holdLeave(`offers-${CAP}*`);
+    await act(async () => {
+      env.b.update('captains', { id: CAP }, { online: false });
+    });
+    await until(() => !joined());
+    await act(async () => {
+      env.b.update('captains', { id: CAP }, { online: true });
+    });
+    await until(joined);
+    await push('r1');
+    await until(alertShown);
+    release();
   });
 
   test('a failed start of reporting is kept as the tracking error while offers still arrive', async () => {
@@ -321,7 +343,7 @@ describe('reads that lose a race', () => {
     [
       'read after the captain went offline',
       () => env.b.update('captains', { id: CAP }, { online: false }),
-      () => env.b.waitForLeave(`offers-${CAP}`),
+      () => env.b.waitForLeave(`offers-${CAP}-*`),
     ],
   ])('an offer whose ride is still being read is not shown when it is %s', async (_name, change, seen) => {
     serveRide('r1');
@@ -367,8 +389,8 @@ describe('reads that lose a race', () => {
 describe('a dropped socket', () => {
   test('on the rejoin an offer inserted meanwhile shows and the held one closed meanwhile goes', async () => {
     await offerOnScreen('r1', 'r2');
-    const restore = env.b.cutSocket(`offers-${CAP}`);
-    await act(() => env.b.waitForLeave(`offers-${CAP}`));
+    const restore = env.b.cutSocket(`offers-${CAP}-*`);
+    await act(() => env.b.waitForLeave(`offers-${CAP}-*`));
     // Neither change reaches the app while its socket is down.
     env.b.update('ride_offers', { id: 'o-r1' }, { status: 'taken' });
     env.b.insert('ride_offers', offer('r2', { expires_at: expiresIn(9_000) }));
