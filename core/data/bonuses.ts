@@ -199,7 +199,11 @@ export async function myBonuses(): Promise<MyBonuses> {
 /** The queued next-ride settings: off unless the stored "next_ride" value turns them on. */
 export async function nextRideSettings(): Promise<NextRideSettings> {
   if (DEMO) return { ...NEXT_RIDE_DEFAULTS };
-  const { data, error, status } = await supabase.from('app_settings').select('value').eq('key', 'next_ride').maybeSingle();
+  const { data, error, status } = await supabase
+    .from('app_settings')
+    .select('value')
+    .eq('key', 'next_ride')
+    .maybeSingle();
   if (error) fail(error, status);
   const stored = isRecord(data) && isRecord(data.value) ? data.value : {};
   return {
