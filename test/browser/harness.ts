@@ -72,8 +72,12 @@ export async function serveBuild(
   };
 }
 
+/** Every page runs as a captain's phone in India: its time zone and its English. */
+export const PHONE = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' } as const;
+
+/** Chromium with the phone's zone and locale as the default of every context and page made from it. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -86,6 +90,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (options) => newContext({ ...PHONE, ...options });
+  browser.newPage = (options) => newPage({ ...PHONE, ...options });
+  return browser;
+}
+
+/** An instant given as India's wall time, e.g. `indiaTime('2027-01-04T23:50')`. */
+export function indiaTime(local: string): Date {
+  return new Date(`${local}${local.length === 16 ? ':00' : ''}+05:30`);
+}
+
+/**
+ * Sets the page's clock to `at` before the app starts; from there it runs on as a phone's does
+ * (timers too). Call it in `openPage`'s `before`.
+ */
+export async function pinClock(page: Page, at: Date): Promise<void> {
+  await page.clock.install({ time: at });
 }
 
 export type Site = Awaited<ReturnType<typeof serveBuild>>;
