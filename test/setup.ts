@@ -4,8 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Realtime needs a WebSocket transport; Node 20 has none built in.
-(globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
+// Realtime needs a WebSocket transport; Node 20 has none built in. Its sockets follow a backend
+// that had to move off this worker's port.
+(globalThis as { WebSocket?: unknown }).WebSocket = require('./backend/movedPort').routedSocket(require('ws'));
 
 // Each jest worker process talks to its own test backend port (see test/backend); the pid keeps
 // two jest runs on one machine apart. The range stays below Linux's ephemeral ports (32768 up),
