@@ -16,6 +16,7 @@ import {
   userForPhone,
   type Identity,
 } from './auth';
+import { backendNow, setBackendClock } from './clock';
 import { handleFunction } from './functions';
 import { CORS, lowerHeaders, parseBody, queryRecord, readRaw, write, type Incoming, type Reply } from './http';
 import { makeRealtime } from './realtime';
@@ -370,7 +371,10 @@ export async function startBackend(
     clear() {
       requests.length = 0;
     },
+    now: backendNow,
+    setClock: setBackendClock,
     reset() {
+      setBackendClock(null);
       realtime.reopen();
       resetStore(store);
       rpcs.clear();

@@ -151,10 +151,12 @@ export function indiaTime(local: string): Date {
 
 /**
  * Sets the page's clock to `at` before the app starts; from there it runs on as a phone's does
- * (timers too). Call it in `openPage`'s `before`.
+ * (timers too). Call it in `openPage`'s `before`. A live build's backend `b` is moved to the same
+ * instant, since sessions and offers' expiry are read against the phone's clock.
  */
-export async function pinClock(page: Page, at: Date): Promise<void> {
+export async function pinClock(page: Page, at: Date, b?: Backend): Promise<void> {
   await page.clock.install({ time: at });
+  b?.setClock(at);
 }
 
 export type Site = Awaited<ReturnType<typeof serveBuild>>;
