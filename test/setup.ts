@@ -8,14 +8,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // that had to move off this worker's port.
 (globalThis as { WebSocket?: unknown }).WebSocket = require('./backend/movedPort').routedSocket(require('ws'));
 
-// Realtime's disconnect starts a 10 s race timer that a clean close never clears (the client
-// library's own fault); it must not hold a finished test process open.
-const setTimeoutAsMade = globalThis.setTimeout;
-globalThis.setTimeout = Object.assign((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-  const timer = setTimeoutAsMade(run, ms, ...args);
-  if (ms === 10_000 && new Error().stack?.includes('socketAdapter')) timer.unref?.();
-  return timer;
-}, setTimeoutAsMade) as typeof setTimeout;
+// The backend client's own timers (realtime's disconnect race timer, which a clean close never
+// clears, its heartbeat and reconnect tries, the session refresh ticker) must not hold a finished
+// test process open; they still fire while it runs.
+const housekeeping = () => (new Error().stack ?? '').includes('@supabase/');
+function unrefHousekeeping<T extends typeof setTimeout | typeof setInterval>(make: T): T {
+  return Object.assign((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const timer = (make as typeof setTimeout)(run, ms, ...args);
+    if (housekeeping()) timer.unref?.();
+    return timer;
+  }, make) as T;
+}
+globalThis.setTimeout = unrefHousekeeping(globalThis.setTimeout);
+globalThis.setInterval = unrefHousekeeping(globalThis.setInterval);
 
 // Each jest worker process talks to its own test backend port (see test/backend); the pid keeps
 // two jest runs on one machine apart. The range stays below Linux's ephemeral ports (32768 up),
