@@ -12,7 +12,7 @@ import { HI_TEXTS } from './hindiTexts';
 const ROOT = path.join(__dirname, '..', '..');
 export const SHOTS = path.join(ROOT, 'test-results', 'screens');
 /** The live build is exported against this test backend port (scripts/build-web.js). */
-export const LIVE_BACKEND_PORT = Number(process.env.LIVE_BACKEND_PORT ?? 54399);
+export const LIVE_BACKEND_PORT = Number(process.env.LIVE_BACKEND_PORT || 54399);
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
