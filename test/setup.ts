@@ -4,8 +4,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Realtime needs a WebSocket transport; Node 20 has none built in.
-(globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
+// Realtime needs a WebSocket transport; Node 20 has none built in. Its sockets follow a backend
+// that had to move off this worker's port.
+(globalThis as { WebSocket?: unknown }).WebSocket = require('./backend/movedPort').routedSocket(require('ws'));
+
+// The backend client's own timers (realtime's disconnect race timer, which a clean close never
+// clears, its heartbeat and reconnect tries, the session refresh ticker) must not hold a finished
+// test process open; they still fire while it runs.
+const housekeeping = () => (new Error().stack ?? '').includes('@supabase/');
+function unrefHousekeeping<T extends typeof setTimeout | typeof setInterval>(make: T): T {
+  return Object.assign((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const timer = (make as typeof setTimeout)(run, ms, ...args);
+    if (housekeeping()) timer.unref?.();
+    return timer;
+  }, make) as T;
+}
+globalThis.setTimeout = unrefHousekeeping(globalThis.setTimeout);
+globalThis.setInterval = unrefHousekeeping(globalThis.setInterval);
 
 // Each jest worker process talks to its own test backend port (see test/backend); the pid keeps
 // two jest runs on one machine apart. The range stays below Linux's ephemeral ports (32768 up),

@@ -761,6 +761,29 @@ describe('server functions', () => {
   });
 });
 
+describe('the clock', () => {
+  const MACHINE = Date.UTC(2027, 0, 1, 12, 0, 0);
+  const PINNED = Date.UTC(2027, 4, 31, 18, 40, 0); // 00:10 on 1 June in India
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(MACHINE));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('moved, it mints sessions and fills default times on its own time, and runs on from there', async () => {
+    env.b.setClock(new Date(PINNED));
+    expect(env.b.sessionFor('cap-1').expires_at).toBe(PINNED / 1000 + 3600);
+    env.b.insert('ride_messages', { id: 1, ride_id: 'r1', body: 'hi' });
+    expect(env.b.rows('ride_messages')[0].created_at).toBe(new Date(PINNED).toISOString());
+    (Date.now as jest.Mock).mockReturnValue(MACHINE + 5_000);
+    expect(env.b.now()).toBe(PINNED + 5_000);
+  });
+
+  test("reset puts it back to the machine's", () => {
+    env.b.setClock(PINNED);
+    env.b.reset();
+    expect(env.b.now()).toBe(MACHINE);
+    expect(env.b.sessionFor('cap-1').expires_at).toBe(MACHINE / 1000 + 3600);
+  });
+});
+
 describe('failures, delays and guards', () => {
   test('failNext answers the next matching requests in the service’s shape, then lets them through', async () => {
     const db = await testClient(env.b);

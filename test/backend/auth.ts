@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomUUID } from 'crypto';
 import type { Incoming, Reply } from './http';
 import { readToken, signToken } from './jwt';
 import type { Row, Session } from './types';
+import { backendNow } from './clock';
 
 export const DEFAULT_OTP = '123456';
 const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
@@ -54,7 +55,7 @@ function idForPhone(digits: string): string {
 }
 
 function newUser(id: string, digits: string, metadata: Row = {}): User {
-  const at = new Date().toISOString();
+  const at = new Date(backendNow()).toISOString();
   return {
     id,
     aud: 'authenticated',
@@ -107,7 +108,7 @@ export function mintSession(
   sessionId: string = randomUUID(),
 ): Session {
   const user = userById(auth, userId, phone);
-  const iat = Math.floor(Date.now() / 1000);
+  const iat = Math.floor(backendNow() / 1000);
   const access = signToken({
     aud: 'authenticated',
     iss: auth.issuer,
@@ -226,7 +227,7 @@ export function handleAuth(auth: AuthState, req: Incoming): Reply {
       return authError(403, 'otp_expired', 'Token has expired or is invalid');
     }
     auth.codes.delete(phone);
-    const at = new Date().toISOString();
+    const at = new Date(backendNow()).toISOString();
     user.last_sign_in_at = at;
     user.phone_confirmed_at ??= at;
     user.confirmed_at ??= at;

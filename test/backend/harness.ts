@@ -5,6 +5,7 @@ import type { WebSocketLikeConstructor } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { makeSupabase, type Db } from '@/shared';
 import { startBackend, TEST_ANON_KEY, type Backend } from './index';
+import { movedTo, noteMoved, routed, routedSocket } from './movedPort';
 
 type FetchFn = typeof fetch;
 
@@ -25,6 +26,13 @@ function plainHeaders(source: HeaderSource | undefined): Record<string, string> 
   return out;
 }
 
+/** Starts the backend on `port`, noting where it went when that port was taken. */
+async function startOn(port: number): Promise<Backend> {
+  const b = await startBackend({ port: movedTo(port) });
+  if (port !== 0) noteMoved(port, b.port);
+  return b;
+}
+
 /** Node's fetch, taking the app runtime's Headers, URLs and abort signals. */
 export const nodeFetch: FetchFn = (input, init) => {
   const url =
@@ -42,7 +50,7 @@ export const nodeFetch: FetchFn = (input, init) => {
     else signal.addEventListener('abort', () => bridge.abort());
     options.signal = bridge.signal;
   }
-  return nodeFetchImpl(url, options as RequestInit);
+  return nodeFetchImpl(routed(url), options as RequestInit);
 };
 
 /** Routes the global fetch to Node's for as long as the caller keeps it. Returns the undo. */
@@ -64,12 +72,12 @@ export function useBackend(): { readonly b: Backend; down(): Promise<void>; up()
   let undoFetch: (() => void) | null = null;
   const port = Number(process.env.TEST_BACKEND_PORT ?? 0);
   const up = async () => {
-    if (stopped) current = await startBackend({ port: current?.port ?? port });
+    if (stopped) current = await startOn(port);
     stopped = false;
   };
   beforeAll(async () => {
     undoFetch = installNodeFetch();
-    current = await startBackend({ port });
+    current = await startOn(port);
   });
   beforeEach(async () => {
     await up();
@@ -104,7 +112,7 @@ export async function testClient(b: Backend, opts: { userId?: string; phone?: st
   const client = makeSupabase(b.url, TEST_ANON_KEY, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     global: { fetch: nodeFetch },
-    realtime: { transport: WebSocket as unknown as WebSocketLikeConstructor },
+    realtime: { transport: routedSocket(WebSocket) as unknown as WebSocketLikeConstructor },
   });
   if (opts.userId) {
     const before = b.requests.length;
@@ -128,10 +136,10 @@ export function useStoppableBackend(): { readonly b: Backend; down(): Promise<vo
   const port = Number(process.env.TEST_BACKEND_PORT ?? 0);
   beforeAll(async () => {
     undoFetch = installNodeFetch();
-    current = await startBackend({ port });
+    current = await startOn(port);
   });
   beforeEach(async () => {
-    if (stopped) current = await startBackend({ port });
+    if (stopped) current = await startOn(port);
     stopped = false;
     current?.reset();
   });

@@ -17,6 +17,7 @@ import {
   userForPhone,
   type Identity,
 } from './auth';
+import { backendNow, setBackendClock } from './clock';
 import { handleFunction } from './functions';
 import { CORS, lowerHeaders, parseBody, queryRecord, readRaw, write, type Incoming, type Reply } from './http';
 import { makeRealtime } from './realtime';
@@ -138,8 +139,12 @@ function keyFree(route: Route, req: Incoming): boolean {
   return route.kind === 'storage' && req.method === 'GET' && /^\/storage\/v1\/object\/(sign|public)\//.test(req.path);
 }
 
+/**
+ * Starts a backend on `port` (any free one without it). When the port is taken it starts on a
+ * free one instead, unless `ifTaken: 'fail'`: `port` and `url` tell where it listens.
+ */
 export async function startBackend(
-  opts: { port?: number; anonKey?: string; schema?: Record<string, TableDef> } = {},
+  opts: { port?: number; anonKey?: string; schema?: Record<string, TableDef>; ifTaken?: 'another' | 'fail' } = {},
 ): Promise<Backend> {
   const anonKey = opts.anonKey ?? TEST_ANON_KEY;
   const store = makeStore(opts.schema);
@@ -249,16 +254,28 @@ export async function startBackend(
   });
   server.on('upgrade', (req, socket, head) => realtime.upgrade(req, socket, head));
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', (err: NodeJS.ErrnoException) =>
-      reject(
-        err.code === 'EADDRINUSE'
-          ? new Error(`test backend: port ${opts.port} is in use (is another backend still running?)`)
-          : err,
-      ),
-    );
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      const refused = (err: NodeJS.ErrnoException) => reject(err);
+      server.once('error', refused);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', refused);
+        resolve();
+      });
+    });
+  try {
+    await listen(opts.port ?? 0);
+  } catch (err) {
+    // Someone else's process holds the port (another checkout's run): take a free one, which
+    // the caller reads from `port`.
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || opts.ifTaken === 'fail') {
+      realtime.close();
+      throw (err as NodeJS.ErrnoException).code === 'EADDRINUSE'
+        ? new Error(`test backend: port ${opts.port} is in use (is another backend still running?)`)
+        : err;
+    }
+    await listen(0);
+  }
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   auth.issuer = `${url}/auth/v1`;
@@ -357,7 +374,10 @@ export async function startBackend(
     clear() {
       requests.length = 0;
     },
+    now: backendNow,
+    setClock: setBackendClock,
     reset() {
+      setBackendClock(null);
       realtime.reopen();
       resetStore(store);
       rpcs.clear();

@@ -1,5 +1,6 @@
 // Signed-looking tokens: the client decodes access tokens, so they are real HS256 JWTs.
 import { createHmac, timingSafeEqual } from 'crypto';
+import { backendNow } from './clock';
 
 const SECRET = 'kivo-test-backend-secret';
 
@@ -19,7 +20,7 @@ export type TokenCheck =
   | { ok: false; reason: 'invalid' }
   | { ok: false; reason: 'expired'; claims: Record<string, unknown> };
 
-export function readToken(token: string, nowMs = Date.now()): TokenCheck {
+export function readToken(token: string, nowMs = backendNow()): TokenCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'invalid' };
   const expected = Buffer.from(createHmac('sha256', SECRET).update(`${parts[0]}.${parts[1]}`).digest('base64url'));

@@ -10,6 +10,7 @@ import { identifyToken, type AuthState } from './auth';
 import { parseTest, passes, splitTop, type Cond } from './query';
 import { ownedBy, tableKey, type Change, type Store } from './store';
 import type { Binding, JoinedChannel, Row } from './types';
+import { backendNow } from './clock';
 
 /** Why the service would refuse a binding: a table or filter column that does not exist. */
 function bindingProblem(store: Store, b: Binding, conds: Cond[]): string | null {
@@ -254,7 +255,7 @@ export function makeRealtime(deps: { store: Store; auth: AuthState; anonKey: str
       const data = {
         schema: 'public',
         table: change.table,
-        commit_timestamp: new Date().toISOString(),
+        commit_timestamp: new Date(backendNow()).toISOString(),
         type: change.type,
         columns: columnsOf(full, def ? Object.keys(def.columns) : Object.keys(full)),
         record: change.record ?? undefined,

@@ -4,6 +4,7 @@ import { randomUUID } from 'crypto';
 import type { Incoming, Reply } from './http';
 import { readToken, signToken } from './jwt';
 import type { Upload } from './types';
+import { backendNow } from './clock';
 
 export type StoredObject = { bytes: Buffer; contentType: string };
 
@@ -68,7 +69,7 @@ function sign(deps: StorageDeps, req: Incoming, bucket: string, path: string): R
   const expiresIn = Number(body.expiresIn);
   if (!Number.isFinite(expiresIn) || expiresIn < 1)
     return storageError(400, '400', 'InvalidRequest', 'expiresIn must be a positive number');
-  const iat = Math.floor(Date.now() / 1000);
+  const iat = Math.floor(backendNow() / 1000);
   const token = signToken({ url: key, iat, exp: iat + Math.floor(expiresIn) });
   return { status: 200, json: { signedURL: `/object/sign/${key}?token=${token}` } };
 }

@@ -5,6 +5,7 @@ import { randomUUID } from 'crypto';
 import { dbError } from './errors';
 import { AUTH_UID, NOW, SCHEMA, SERIAL, UUID, type TableDef } from './schema';
 import type { Row } from './types';
+import { backendNow } from './clock';
 
 export type Store = {
   schema: Record<string, TableDef>;
@@ -151,7 +152,7 @@ export function fillDefaults(store: Store, table: string, row: Row, caller: Call
     if (value === AUTH_UID) row[column] = caller ?? null;
     else if (value === UUID) row[column] = randomUUID();
     else if (value === SERIAL) row[column] = nextSerial(store, table, column);
-    else if (value === NOW) row[column] = new Date().toISOString();
+    else if (value === NOW) row[column] = new Date(backendNow()).toISOString();
     else row[column] = clone(value);
   }
 }

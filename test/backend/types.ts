@@ -132,7 +132,13 @@ export type Backend = {
   requests: RecordedRequest[];
   /** Forgets recorded requests (keeps data and uploads). */
   clear(): void;
-  /** Empties tables, handlers, failures, delays, requests, uploads, objects, users and codes; table keys, uniques and owners go back to the defaults. */
+  /** Empties tables, handlers, failures, delays, requests, uploads, objects, users and codes; table keys, uniques and owners go back to the defaults, the clock to the machine's. */
   reset(): void;
+
+  // clock
+  /** The backend's time (ms): the machine's unless `setClock` moved it. */
+  now(): number;
+  /** Moves the backend's clock to read `at` now, running on from there (sessions, default times); null undoes it. */
+  setClock(at: Date | number | null): void;
   stop(): Promise<void>;
 };

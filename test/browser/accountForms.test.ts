@@ -1,8 +1,8 @@
 // The vehicle, services and payout screens as a new captain meets them from his checklist (live
 // build against the test backend), and the services screen of the sample build by its route.
 import type { Browser, Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild } from './harness';
+import type { Backend } from '../backend';
+import { launchBrowser, openPage, serveBuild, startLiveBackend } from './harness';
 import { PHONE_SIZES, shots } from './phoneSizes';
 
 jest.setTimeout(120_000);
@@ -17,7 +17,7 @@ beforeAll(async () => {
     launchBrowser(),
     serveBuild('dist-live'),
     serveBuild('dist-demo'),
-    startBackend({ port: LIVE_BACKEND_PORT }),
+    startLiveBackend(),
   ]);
 });
 

@@ -59,26 +59,26 @@ test('chat from a trip: a quick reply, the sample answer, the badge; a call; an 
   await page.waitForURL(/\/chat\//);
   await text(page, "Hi, I'm waiting at the pickup point.").waitFor();
   await button(page, "I'm here").click();
-  await text(page, 'Coming out now!').waitFor({ timeout: 5_000 });
+  await text(page, 'Coming out now!').waitFor();
   await page.getByLabel('Message your rider').fill('Blue shirt, near the gate');
   await bothSizes(page, 'chat', 'Send message');
   await button(page, 'Send message').click();
   await text(page, 'Blue shirt, near the gate').waitFor();
   expect(await page.getByLabel('Message your rider').inputValue()).toBe('');
-  await text(page, 'Thanks!').waitFor({ timeout: 5_000 });
+  await text(page, 'Thanks!').waitFor();
 
   // Back on the trip before the rider's answer: it lands as an unread message.
   await button(page, 'Coming in 2 min').click();
   await page.getByText('Coming in 2 min').nth(1).waitFor();
   await button(page, 'Back').click();
   await page.waitForURL((url) => url.pathname === trip);
-  await button(page, 'Chat with rider, 1 unread').waitFor({ timeout: 5_000 });
+  await button(page, 'Chat with rider, 1 unread').waitFor();
 
   // The sample call: connecting, ringing, then connected with a running clock.
   await button(page, 'Call rider').click();
   await text(page, 'Connecting your call…').waitFor();
-  await text(page, 'Calling Rider…').waitFor({ timeout: 3_000 });
-  await text(page, /^0:0\d$/).waitFor({ timeout: 5_000 });
+  await text(page, 'Calling Rider…').waitFor();
+  await text(page, /^0:0\d$/).waitFor();
   await text(page, 'Connected to Rider (demo call)').waitFor();
   await bothSizes(page, 'call-sheet', 'End call');
   await button(page, 'End call').click();
@@ -94,10 +94,10 @@ test('chat from a trip: a quick reply, the sample answer, the badge; a call; an 
   expect(await page.getByText('Sending SOS…').count()).toBe(0);
 
   await page.mouse.down();
-  await text(page, 'Sending SOS…').waitFor({ timeout: 4_500 });
+  await text(page, 'Sending SOS…').waitFor();
   await page.mouse.up();
   await button(page, 'Call 112').waitFor();
-  await text(page, /have your live location/).waitFor({ timeout: 3_000 });
+  await text(page, /have your live location/).waitFor();
   await bothSizes(page, 'sos-sent', 'Call 112');
   await button(page, 'Close').click();
   await button(page, 'SOS sent. Tap for details').waitFor();

@@ -5,13 +5,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import WebSocket from 'ws';
 import { startBackend, type Backend } from '../backend';
 import { HI_TEXTS } from './hindiTexts';
 
 const ROOT = path.join(__dirname, '..', '..');
 export const SHOTS = path.join(ROOT, 'test-results', 'screens');
 /** The live build is exported against this test backend port (scripts/build-web.js). */
-export const LIVE_BACKEND_PORT = Number(process.env.LIVE_BACKEND_PORT ?? 54399);
+export const LIVE_BACKEND_PORT = Number(process.env.LIVE_BACKEND_PORT || 54399);
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -72,8 +73,12 @@ export async function serveBuild(
   };
 }
 
+/** Every page runs as a captain's phone in India: its time zone and its English. */
+export const PHONE = { timezoneId: 'Asia/Kolkata', locale: 'en-IN' } as const;
+
+/** Chromium with the phone's zone and locale as the default of every context and page made from it. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -86,6 +91,72 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext({ ...PHONE, ...options });
+    await followMovedBackend(context);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const page = await newPage({ ...PHONE, ...options });
+    await followMovedBackend(page.context());
+    return page;
+  };
+  return browser;
+}
+
+// Where the live build's backend listens when another process held LIVE_BACKEND_PORT (null: there).
+let movedTo: number | null = null;
+const LIVE_ORIGIN = `127.0.0.1:${LIVE_BACKEND_PORT}`;
+
+/**
+ * The live build was exported for LIVE_BACKEND_PORT: when its backend had to take another port,
+ * the context's requests and sockets to that port are carried to it.
+ */
+async function followMovedBackend(context: BrowserContext): Promise<void> {
+  const to = movedTo;
+  if (to === null) return;
+  const elsewhere = (url: string) => url.replace(LIVE_ORIGIN, `127.0.0.1:${to}`);
+  await context.route(
+    (url) => url.host === LIVE_ORIGIN && url.protocol === 'http:',
+    async (route) => {
+      try {
+        const response = await route.fetch({ url: elsewhere(route.request().url()), maxRedirects: 0 });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused');
+      }
+    },
+  );
+  await context.routeWebSocket(
+    (url) => url.host === LIVE_ORIGIN,
+    (page) => {
+      const server = new WebSocket(elsewhere(page.url()));
+      const waiting: (string | Buffer)[] = [];
+      server.on('open', () => waiting.splice(0).forEach((m) => server.send(m)));
+      server.on('message', (data, binary) => page.send(binary ? (data as Buffer) : data.toString()));
+      server.on('close', () => void page.close().catch(() => undefined));
+      server.on('error', () => void page.close().catch(() => undefined));
+      page.onMessage((m) => (server.readyState === WebSocket.OPEN ? server.send(m) : waiting.push(m)));
+      page.onClose(() => server.close());
+    },
+  );
+}
+
+/** An instant given as India's wall time, e.g. `indiaTime('2027-01-04T23:50')`. */
+export function indiaTime(local: string): Date {
+  return new Date(`${local}${local.length === 16 ? ':00' : ''}+05:30`);
+}
+
+/**
+ * Sets the page's clock to `at` before the app starts; from there it runs on as a phone's does
+ * (timers too). Call it in `openPage`'s `before`. A live build's backend `b` is moved to the same
+ * instant, since sessions and offers' expiry are read against the phone's clock.
+ */
+export async function pinClock(page: Page, at: Date, b?: Backend): Promise<void> {
+  await page.clock.install({ time: at });
+  b?.setClock(at);
 }
 
 export type Site = Awaited<ReturnType<typeof serveBuild>>;
@@ -116,7 +187,7 @@ export function useLiveBuild(opts: { demo?: boolean; resetEach?: boolean } = {})
     const [browser, live, b, demo] = await Promise.all([
       launchBrowser(),
       serveBuild('dist-live'),
-      startBackend({ port: LIVE_BACKEND_PORT }),
+      startLiveBackend(LIVE_BACKEND_PORT),
       opts.demo ? serveBuild('dist-demo') : null,
     ]);
     started = { browser, live, b, demo };
@@ -146,9 +217,16 @@ export function useLiveBuild(opts: { demo?: boolean; resetEach?: boolean } = {})
       await get().b.stop();
     },
     async up() {
-      get().b = await startBackend({ port: LIVE_BACKEND_PORT });
+      get().b = await startLiveBackend(movedTo ?? LIVE_BACKEND_PORT);
     },
   };
+}
+
+/** The live build's backend: on LIVE_BACKEND_PORT, or on a free port when that one is taken. */
+export async function startLiveBackend(port = LIVE_BACKEND_PORT): Promise<Backend> {
+  const b = await startBackend({ port });
+  movedTo = b.port === LIVE_BACKEND_PORT ? null : b.port;
+  return b;
 }
 
 export type Watched = { page: Page; context: BrowserContext; errors: string[] };

@@ -3,7 +3,7 @@
 // ends on the login screen, for good; a rider call the bridge cannot place offers the chat.
 import type { Page } from 'playwright-core';
 import { rideView } from '../live/rideFixture';
-import { expectAccessible, openPage, shot, useLiveBuild } from './harness';
+import { expectAccessible, indiaTime, openPage, pinClock, shot, useLiveBuild } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -24,13 +24,13 @@ async function shots(page: Page, name: string) {
 }
 
 /** An approved captain, online, signed in through the login screens and on home. */
-async function onlineCaptain() {
+async function onlineCaptain(before?: (page: Page) => Promise<void>) {
   const uid = env.b.userIdFor(`+91${PHONE}`);
   env.b.seed('profiles', [{ id: uid, name: 'Suresh Yadav', phone: `91${PHONE}` }]);
   env.b.seed('captains', [
     { id: uid, kyc_status: 'approved', online: true, on_trip: false, fleet_id: null, vehicle_id: 'v1' },
   ]);
-  const { page, errors, context } = await openPage(env.browser, env.live.url);
+  const { page, errors, context } = await openPage(env.browser, env.live.url, before);
   await page.setViewportSize(SIZES[0]);
   await page.getByLabel('Mobile number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -45,7 +45,9 @@ async function onlineCaptain() {
 }
 
 test('an offer inserted while the socket was cut shows once it is restored', async () => {
-  const { uid, page, errors, close } = await onlineCaptain();
+  // Phone and backend on one clock, months from the machine's: the session and the offer's
+  // expiry are read against the phone's.
+  const { uid, page, errors, close } = await onlineCaptain((p) => pinClock(p, indiaTime('2027-06-01T00:10'), env.b));
   env.b.rpc('captain_ride', ({ p_ride }) => rideView({ id: String(p_ride), status: 'requested', fare_estimate: 412 }));
   env.b.rpc('captain_service', () => ({ service: 'RIDE', details: {}, odometer_m: 0 }));
   env.b.rpc('reject_offer', () => null);
@@ -59,7 +61,7 @@ test('an offer inserted while the socket was cut shows once it is restored', asy
     status: 'offered',
     queued: false,
     bonuses: [],
-    expires_at: new Date(Date.now() + 60_000).toISOString(),
+    expires_at: new Date(env.b.now() + 60_000).toISOString(),
   });
   // Nothing can reach the page while its socket is down.
   await page.waitForTimeout(1_500);

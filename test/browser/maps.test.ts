@@ -188,6 +188,13 @@ test('trip: the pickup, then pickup and drop, are fitted into the map above the 
   await page.getByText("I've arrived").first().waitFor();
   const frame = await mapFrame(page);
 
+  // The trip's pins and the phone's position reach the map page after the screen shows; wait
+  // for them, however slow.
+  await frame.waitForFunction(() => {
+    const sentSoFar = (window as unknown as { __commands: { t: string; markers?: { title?: string }[] }[] }).__commands;
+    const layers = sentSoFar.filter((c) => c.t === 'layers').at(-1);
+    return !!layers?.markers?.some((m) => m.title === 'Drop') && sentSoFar.some((c) => c.t === 'me');
+  });
   const sent = (await lastOf(frame, 'layers')) as { markers: MarkerLayer[] } | undefined;
   const fillOf = (title: string) => sent?.markers.find((m) => m.title === title)?.color;
   const pickupFill = fillOf('Pickup');

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { expectAccessible, launchBrowser, LIVE_BACKEND_PORT, openPage, serveBuild, shot } from './harness';
+import type { Backend } from '../backend';
+import { expectAccessible, launchBrowser, openPage, serveBuild, shot, startLiveBackend } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
     launchBrowser(),
     serveBuild('dist-demo'),
     serveBuild('dist-live'),
-    startBackend({ port: LIVE_BACKEND_PORT }),
+    startLiveBackend(),
   ]);
 });
 

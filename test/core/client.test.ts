@@ -31,13 +31,17 @@ test('made once, at the first read of a member, and answers as the client does',
   expect(data.session).toBeNull();
   expect('auth' in client).toBe(true);
   expect(make).toHaveBeenCalledTimes(1);
+  // Its token refresh and socket would outlive the file.
+  await client.auth.stopAutoRefresh();
+  client.realtime.disconnect();
 });
 
 test.each([
   ['sample', 0, true],
   ['live', 1, false],
-])('a %s build makes %i clients when its code loads, and one once it is used', (_, made, demo) => {
+])('a %s build makes %i clients when its code loads, and one once it is used', async (_, made, demo) => {
   let makes = 0;
+  const stops: Promise<void>[] = [];
   jest.isolateModules(() => {
     jest.doMock('@/core/env', () => ({ ...jest.requireActual('@/core/env'), DEMO: demo }));
     jest.doMock('@/shared', () => {
@@ -54,7 +58,9 @@ test.each([
     expect(makes).toBe(made);
     expect(typeof supabase.from).toBe('function');
     expect(makes).toBe(1);
+    stops.push(supabase.auth.stopAutoRefresh());
   });
   jest.dontMock('@/core/env');
   jest.dontMock('@/shared');
+  await Promise.all(stops);
 });

@@ -48,15 +48,6 @@ async function eventually(done: () => boolean, what: string) {
   }
 }
 
-/** Waits until no new list has been handed over for a few turns. */
-async function settled(lists: unknown[]) {
-  let seen = -1;
-  while (seen !== lists.length) {
-    seen = lists.length;
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
 const chatChannels = (rideId: string) => env.b.channels().filter((c) => c.topic.startsWith(`realtime:chat-${rideId}-`));
 
 /** The ride's joined chat channels, once there are `count` of them. */
@@ -195,16 +186,16 @@ describe('watch', () => {
     await w.until((last) => last.length === 1);
     // The read made once joined must be answered before the failure is armed, or it takes it.
     await eventually(() => messageReads().length >= 2, 'the read once joined');
-    await settled(w.lists);
-    const before = w.lists.length;
     const readsBefore = messageReads().length;
     env.b.failNext({ table: 'ride_messages', method: 'GET' }, { message: 'upstream down', status: 500 });
     env.b.update('ride_messages', { id: 1 }, { body: 'edited' });
     // The change's reload is the one that fails; only after it is the next change sent.
     await eventually(() => messageReads().length > readsBefore, 'the failed reload');
-    expect(w.lists.slice(before).every((l) => l[0].body === 'edited')).toBe(true);
     env.b.insert('ride_messages', row(2, 'r1', 'second'));
     await w.until((last) => last.length === 2);
+    // The failure handed nothing over: no list was ever emptied, and the next one has both changes.
+    expect(w.lists.every((l) => l.length > 0)).toBe(true);
+    expect(w.lists.at(-1)?.map((m) => m.body)).toEqual(['edited', 'second']);
     w.stop();
   });
 

@@ -5,6 +5,7 @@ import { setLang, type Lang } from '@/core/text/i18n';
 import { showAlert } from '@/core/ui/alert';
 import { HI } from '@/i18n/hi';
 import { ChatScreen, MARK_RETRY_MS } from '@/live/chat/Chat';
+import { chat } from '@/live/chat/bindings';
 import { backendErr } from '../../backend';
 import { useBackend } from '../../backend/harness';
 import type { FailureSpec } from '../../backend/types';
@@ -171,8 +172,17 @@ describe('read marks', () => {
       return undefined;
     });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The refusal's answer arrives in its own time; the retry's wait counts from it.
+    const answers: Promise<boolean>[] = [];
+    const markRead = chat.markRead;
+    const spy = jest.spyOn(chat, 'markRead').mockImplementation((...args) => {
+      const answer = markRead(...args);
+      answers.push(answer);
+      return answer;
+    });
     await open();
     await until(() => marks().length === 1);
+    await act(() => answers[0]);
     await act(() => jest.advanceTimersByTime(MARK_RETRY_MS - 1));
     expect(marks()).toHaveLength(1);
     await act(() => jest.advanceTimersByTime(1));
@@ -181,5 +191,6 @@ describe('read marks', () => {
     await until(() => env.b.rows('ride_messages')[0].read_at !== null);
     await act(() => jest.advanceTimersByTime(MARK_RETRY_MS * 3));
     expect(marks()).toHaveLength(2);
+    spy.mockRestore();
   });
 });
