@@ -26,6 +26,11 @@ async function signedIn(): Promise<{ uid: string; page: Page; errors: string[]; 
   return { uid, page, errors, close: () => context.close() };
 }
 
+/** Resolves once home's own read of the board has reached the backend. */
+async function homeReadTheBoard(): Promise<void> {
+  while (!env.b.requests.some((r) => r.rpc === 'trip_board')) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 test('live: a failed first board read shows the gate with its message; the board once it answers', async () => {
   const { page, errors, close } = await signedIn();
   env.b.rpc('trip_board', () => [
@@ -44,6 +49,8 @@ test('live: a failed first board read shows the gate with its message; the board
       net: 3798,
     },
   ]);
+  // Home counts the open bookings too: the failure is armed for the board's own read only.
+  await homeReadTheBoard();
   env.b.failNext({ kind: 'rpc', rpc: 'trip_board' }, { message: 'The board is closed for upkeep', status: 400 });
   await page.goto(`${env.live.url}/trip-board`);
   await page.getByText('The board is closed for upkeep').waitFor();
