@@ -9,7 +9,8 @@ const port = Number(process.env.TEST_BACKEND_PORT);
 let holder: Server;
 
 beforeAll(async () => {
-  holder = createServer();
+  // It only holds the port: whatever reaches it is dropped, so closing it never waits on a socket.
+  holder = createServer((socket) => socket.destroy());
   await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
 });
 let supabase: Db;
