@@ -47,7 +47,14 @@ async function homeFigures(page: Page) {
 test('the main road: online, offer, trip, next ride, cash and rating, twice, back home', async () => {
   const { page, errors, context } = await open();
   await page.getByText('GO ONLINE').first().waitFor();
-  const before = await homeFigures(page);
+  // The sheet shows 0 until the day's figures and the board's count arrive, which may be after
+  // "GO ONLINE": the sample's three open bookings tell they are in.
+  await page.getByLabel('Trip board, 3 intercity bookings open').first().waitFor();
+  let before = await homeFigures(page);
+  for (let i = 0; i < 40 && before.trips === 0; i++) {
+    await page.waitForTimeout(50);
+    before = await homeFigures(page);
+  }
   expect(before.open).toBe(3);
   await goOnline(page);
 
