@@ -204,6 +204,9 @@ describe('watch', () => {
     const w = watching('r1');
     const [channel] = await joinedChat('r1');
     await w.until((last) => last.length === 1);
+    // The read made on joining goes over REST, which the cut leaves alone: it must have been
+    // served before the message is sent, or it would bring the message in while cut.
+    await eventually(() => messageReads().length >= 2, 'the read made on joining');
     const topic = channel.topic.replace(/^realtime:/, '');
     const restore = env.b.cutSocket(topic);
     await env.b.waitForLeave(topic);
