@@ -13,8 +13,10 @@ jest.mock('expo-file-system', () => require('../../mocks/files').fileSystemMock(
 jest.mock('expo-crypto', () => require('../../mocks/files').cryptoMock());
 
 // The client retries a read that cannot connect after 1 s, 2 s and 4 s. Its waits run on jest's
-// clock; the refused connections are real I/O, which the host's own setImmediate lets finish.
-const hostImmediate = runInThisContext('setImmediate') as (cb: () => void) => void;
+// clock; the refused connections are real I/O, which the host's own timers let finish: each turn
+// gives the I/O a moment of real time, so a busy machine only makes it take more turns.
+const hostSetTimeout = runInThisContext('setTimeout') as (cb: () => void, ms: number) => void;
+const hostNow = runInThisContext('() => Date.now()') as () => number;
 
 async function settled<T>(run: () => Promise<T>): Promise<{ value?: T; error?: unknown }> {
   let out: { value?: T; error?: unknown } | null = null;
@@ -22,8 +24,9 @@ async function settled<T>(run: () => Promise<T>): Promise<{ value?: T; error?: u
     (value) => (out = { value }),
     (error: unknown) => (out = { error }),
   );
-  for (let i = 0; i < 400 && !out; i += 1) {
-    await new Promise<void>((resolve) => hostImmediate(resolve));
+  const giveUp = hostNow() + 30_000;
+  while (!out && hostNow() < giveUp) {
+    await new Promise<void>((resolve) => hostSetTimeout(resolve, 5));
     await jest.advanceTimersByTimeAsync(250);
   }
   if (!out) throw new Error('never settled');
