@@ -1,7 +1,7 @@
 // The session provider: phone-code sign-in, the profile and captain rows, the online flag.
 import type { Session } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { backendError } from '@/shared/result';
+import { backendError, bestEffort } from '@/shared/result';
 import { channelSuffix } from '@/shared/channel';
 import { resetAutoAccept } from '@/core/data/bonuses';
 import { forgetPushToken } from '@/core/device/notifications';
@@ -51,17 +51,12 @@ export const DEMO_CAPTAIN_NAME = 'Rajesh Kumar';
 /** The longest a sign-out waits for the captain's row to go offline (as for the push token). */
 const OFFLINE_WRITE_MS = 3000;
 
-/** Best effort: a phone nobody watches must stop getting offers; any failure is ignored. */
-async function goOffline(uid: string): Promise<void> {
-  const stop = new AbortController();
-  const timer = setTimeout(() => stop.abort(), OFFLINE_WRITE_MS);
-  try {
-    await supabase.from('captains').update({ online: false }).eq('id', uid).abortSignal(stop.signal);
-  } catch {
-    // the sign-out goes ahead
-  } finally {
-    clearTimeout(timer);
-  }
+/** A phone nobody watches must stop getting offers; the sign-out goes ahead whatever the answer. */
+function goOffline(uid: string): Promise<void> {
+  return bestEffort(
+    (signal) => supabase.from('captains').update({ online: false }).eq('id', uid).abortSignal(signal),
+    OFFLINE_WRITE_MS,
+  );
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);

@@ -106,6 +106,19 @@ export function isPassingFailure(error: unknown): boolean {
   return typeof status === 'number' && status >= 500;
 }
 
+/** Sends a write whose outcome does not matter, waiting at most `ms` for it; a failure is ignored. */
+export async function bestEffort(send: (signal: AbortSignal) => PromiseLike<unknown>, ms: number): Promise<void> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), ms);
+  try {
+    await send(stop.signal);
+  } catch {
+    // the caller goes ahead
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Numeric text (as the backend sends numeric columns) or a number, as a number; null stays null. */
 export function num(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;

@@ -5,6 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { DEMO, PUSH_PROJECT_ID } from '@/core/env';
+import { bestEffort } from '@/shared/result';
 import { supabase } from '@/core/supabase';
 import { t } from '@/core/text/i18n';
 import { colors } from '@/core/ui/theme';
@@ -104,15 +105,8 @@ export function watchPushToken(uid: string): () => void {
 /** Clears the captain's push token before signing out, so this phone stops getting his pushes. Never fails. */
 export async function forgetPushToken(uid: string): Promise<void> {
   if (DEMO) return;
-  const stop = new AbortController();
-  const timer = setTimeout(() => stop.abort(), FORGET_TOKEN_MS);
-  try {
-    await writeToken(uid, null).abortSignal(stop.signal);
-  } catch {
-    // best effort: the sign-out goes ahead
-  } finally {
-    clearTimeout(timer);
-  }
+  // Best effort: the sign-out goes ahead.
+  await bestEffort((signal) => writeToken(uid, null).abortSignal(signal), FORGET_TOKEN_MS);
 }
 
 /** Posts the ride-offer notice at once; resolves with the platform's id of it. */
